@@ -1,0 +1,14 @@
+import { AppRegistry } from 'react-native';
+
+import AppRoot from './AppRoot';
+import { installErrorReporter } from './errorReporter';
+import { silenceLogs } from './silenceLogs';
+
+export const APP_NAME = 'OstrelApp';
+
+/** The main client's entry: error reporter, root registration, then silence. */
+export function startMainClient(report: () => void): void {
+  installErrorReporter(report);
+  AppRegistry.registerComponent(APP_NAME, () => AppRoot);
+  silenceLogs();
+}

@@ -1,0 +1,101 @@
+// Shared pieces of the end-to-end tests: the browser, the sandbox's control endpoint and
+// the two client pages.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const origin = process.env.E2E_ORIGIN ?? 'http://127.0.0.1:8620';
+export const quotePushUrl = process.env.E2E_WS ?? 'ws://127.0.0.1:25624/';
+
+/** Chromium from CHROMIUM_PATH, else the first of the usual names found on PATH. */
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!existsSync(configured)) {
+      throw new Error(`CHROMIUM_PATH does not exist: ${configured}`);
+    }
+    return configured;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) {
+        return found;
+      }
+    } catch {
+      // not on PATH: try the next name
+    }
+  }
+  throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    // without the background-networking flags Chromium keeps dialling out of a closed network
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** Calls the sandbox's control endpoint. */
+export async function control(path: string, body?: unknown, method = 'POST'): Promise<unknown> {
+  const response = await fetch(`${origin}/__sandbox/${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  return text ? (JSON.parse(text) as unknown) : null;
+}
+
+export async function resetSandbox(): Promise<void> {
+  await control('reset', {});
+}
+
+export interface ClientPage {
+  context: BrowserContext;
+  page: Page;
+  /** Script errors seen in the page (console errors and uncaught exceptions). */
+  errors: string[];
+}
+
+export async function openClient(
+  browser: Browser,
+  which: 'main' | 'mall' = 'main',
+): Promise<ClientPage> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  page.setDefaultTimeout(10_000);
+  const errors: string[] = [];
+  page.on('pageerror', e => errors.push(e.message));
+  page.on('console', m => {
+    if (m.type() === 'error') {
+      errors.push(m.text());
+    }
+  });
+  await page.goto(`${origin}/client/${which === 'main' ? 'index' : 'mall'}.html`);
+  return { context, page, errors };
+}
+
+/** Polls `probe` until it answers truthy or the time is up. */
+export async function waitFor<T>(probe: () => Promise<T> | T, timeoutMs = 5000): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  let last: T = await probe();
+  while (!last) {
+    if (Date.now() > until) {
+      throw new Error('condition not met in time');
+    }
+    await new Promise(r => setTimeout(r, 50));
+    last = await probe();
+  }
+  return last;
+}

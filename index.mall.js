@@ -1,0 +1,5 @@
+import 'react-native-gesture-handler';
+
+import { startShellClient } from './mall/entry';
+
+startShellClient();

@@ -1,0 +1,163 @@
+// The test controls under /__sandbox/: reset, faults, socket behaviour, recorded traffic and
+// tokens on demand. Plain JSON, answered only to loopback callers.
+import express, { type Request, type Response } from 'express';
+
+import { parseBody, readBody } from './api';
+import { isRecord, trimLeadingSlashes } from './envelope';
+import type { PushSettings } from './push';
+import type { SandboxContext } from './server';
+import type { Fault } from './state';
+
+class BadRequest extends Error {}
+
+function isLoopbackPeer(address: string | undefined): boolean {
+  return address !== undefined && /^(127\.|::1$|::ffff:127\.)/.test(address);
+}
+
+async function jsonBody(req: Request): Promise<Record<string, unknown>> {
+  const body = parseBody(await readBody(req));
+  if (body === null) {
+    return {};
+  }
+  if (!isRecord(body)) {
+    throw new BadRequest('the body must be a JSON object');
+  }
+  return body;
+}
+
+function optional<T>(body: Record<string, unknown>, key: string, type: string): T | undefined {
+  const value = body[key];
+  if (value === undefined) {
+    return undefined;
+  }
+  if (typeof value !== type || (type === 'number' && !Number.isFinite(value))) {
+    throw new BadRequest(`${key} must be a ${type}`);
+  }
+  return value as T;
+}
+
+function faultOf(body: Record<string, unknown>): Fault {
+  const path = optional<string>(body, 'path', 'string');
+  if (path === undefined) {
+    throw new BadRequest('path is required');
+  }
+  const delayMs = optional<number>(body, 'delayMs', 'number');
+  if (delayMs !== undefined && delayMs < 0) {
+    throw new BadRequest('delayMs must not be negative');
+  }
+  return {
+    path: trimLeadingSlashes(path),
+    delayMs,
+    nonJson: optional<boolean>(body, 'nonJson', 'boolean'),
+    code: optional<number>(body, 'code', 'number'),
+    msg: optional<string>(body, 'msg', 'string'),
+    drop: optional<boolean>(body, 'drop', 'boolean'),
+  };
+}
+
+function socketChange(body: Record<string, unknown>): Partial<PushSettings> & { drop?: boolean } {
+  const intervalMs = optional<number>(body, 'intervalMs', 'number');
+  if (intervalMs !== undefined && intervalMs <= 0) {
+    throw new BadRequest('intervalMs must be above 0');
+  }
+  const change: Partial<PushSettings> & { drop?: boolean } = {
+    drop: optional<boolean>(body, 'drop', 'boolean'),
+    acks: optional<boolean>(body, 'acks', 'boolean'),
+    intervalMs,
+    paused: optional<boolean>(body, 'paused', 'boolean'),
+  };
+  return Object.fromEntries(Object.entries(change).filter(([, v]) => v !== undefined));
+}
+
+type ControlHandler = (req: Request, res: Response) => Promise<void> | void;
+
+function guarded(handler: ControlHandler): ControlHandler {
+  return async (req, res) => {
+    try {
+      await handler(req, res);
+    } catch (error) {
+      if (error instanceof BadRequest) {
+        res.status(400).json({ error: error.message });
+        return;
+      }
+      throw error;
+    }
+  };
+}
+
+export function controlRouter(ctx: SandboxContext): express.Router {
+  const router = express.Router();
+
+  router.use((req, res, next) => {
+    if (!isLoopbackPeer(req.socket.remoteAddress)) {
+      res.status(403).json({ error: 'loopback only' });
+      return;
+    }
+    next();
+  });
+
+  router.post(
+    '/reset',
+    guarded((_req, res) => {
+      ctx.reset();
+      res.json({ ok: true });
+    }),
+  );
+
+  router.post(
+    '/faults',
+    guarded(async (req, res) => {
+      ctx.state.setFault(faultOf(await jsonBody(req)));
+      res.json({ ok: true, faults: [...ctx.state.faults.values()] });
+    }),
+  );
+
+  router.delete(
+    '/faults',
+    guarded((_req, res) => {
+      ctx.state.faults.clear();
+      res.json({ ok: true, faults: [] });
+    }),
+  );
+
+  router.post(
+    '/socket',
+    guarded(async (req, res) => {
+      const { drop, ...settings } = socketChange(await jsonBody(req));
+      ctx.push.configure(settings);
+      if (drop) {
+        ctx.push.drop();
+      }
+      res.json({ ok: true, settings: ctx.push.current(), clients: ctx.push.clientCount });
+    }),
+  );
+
+  router.get('/requests', (_req, res) => {
+    res.json(ctx.state.requests);
+  });
+
+  router.get('/socket/frames', (_req, res) => {
+    res.json(ctx.push.frames);
+  });
+
+  router.get('/errors', (_req, res) => {
+    res.json(ctx.state.errors);
+  });
+
+  router.post(
+    '/token',
+    guarded(async (req, res) => {
+      const phone = optional<string>(await jsonBody(req), 'phone', 'string')?.trim();
+      if (!phone) {
+        throw new BadRequest('phone is required');
+      }
+      res.json({ token: ctx.state.login(phone) });
+    }),
+  );
+
+  router.use((_req, res) => {
+    res.status(404).json({ error: 'no such control' });
+  });
+
+  return router;
+}

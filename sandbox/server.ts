@@ -1,0 +1,164 @@
+// The sandbox service: one loopback HTTP origin that carries the API, quote, H5, image and
+// web-client bases, the test controls, and the quote push socket on a port of its own.
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import express from 'express';
+
+import { apiHandler } from './api';
+import { controlRouter } from './control';
+import { sandboxUrls, type SandboxUrls } from './data';
+import { H5_PAGE, pictureSvg, sandboxConfigScript } from './pages';
+import { QuotePush } from './push';
+import { QuoteBook } from './quotes';
+import { MOUNTS } from './routes';
+import { SandboxState } from './state';
+
+export { SANDBOX_SMS_CODE } from './routes';
+
+export interface SandboxOptions {
+  /** A loopback host only; default 127.0.0.1. */
+  host?: string;
+  /** HTTP port; 0 picks a free one. */
+  port?: number;
+  /** Quote push port; 0 picks a free one. */
+  wsPort?: number;
+  /** The built web clients, served under /client/; default dist/web. */
+  staticDir?: string;
+  /** Seed of the quote walks. */
+  seed?: number;
+  /** Time between two pushed quote ticks. */
+  quoteIntervalMs?: number;
+}
+
+export interface Sandbox {
+  /** http://host:port, without a trailing slash. */
+  origin: string;
+  /** ws://host:port/ of the quote push socket. */
+  wsUrl: string;
+  close(): Promise<void>;
+}
+
+/** What every handler reaches: the state, the quote walks, the socket and the addresses. */
+export interface SandboxContext {
+  state: SandboxState;
+  book: QuoteBook;
+  push: QuotePush;
+  urls: SandboxUrls;
+  reset(): void;
+  sleep(ms: number): Promise<void>;
+}
+
+export const DEFAULT_SEED = 20240601;
+export const DEFAULT_QUOTE_INTERVAL_MS = 1000;
+const DEFAULT_STATIC_DIR = path.resolve(__dirname, '..', 'dist', 'web');
+
+const LOOPBACK_HOST = /^(localhost|127(?:\.\d{1,3}){3}|::1)$/i;
+
+function listen(server: Server, host: string, port: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const host = options.host ?? '127.0.0.1';
+  if (!LOOPBACK_HOST.test(host)) {
+    throw new Error(`the sandbox listens on loopback hosts only, not ${host}`);
+  }
+  const urlHost = host.includes(':') ? `[${host}]` : host;
+  const seed = options.seed ?? DEFAULT_SEED;
+  const staticDir = path.resolve(options.staticDir ?? DEFAULT_STATIC_DIR);
+
+  const state = new SandboxState();
+  const book = new QuoteBook(seed);
+  const push = new QuotePush(book, options.quoteIntervalMs ?? DEFAULT_QUOTE_INTERVAL_MS);
+  const sleepers = new Set<ReturnType<typeof setTimeout>>();
+  let wsUrl = '';
+  const ctx: SandboxContext = {
+    state,
+    book,
+    push,
+    urls: sandboxUrls(`http://${urlHost}`),
+    reset() {
+      state.reset();
+      book.reset(seed);
+      push.reset();
+    },
+    sleep(ms) {
+      return new Promise(resolve => {
+        const timer = setTimeout(() => {
+          sleepers.delete(timer);
+          resolve();
+        }, ms);
+        sleepers.add(timer);
+      });
+    },
+  };
+
+  const app = express();
+  app.disable('x-powered-by');
+  app.set('etag', false);
+  app.use('/__sandbox', controlRouter(ctx));
+  app.get('/sandbox-config.js', (_req, res) => {
+    res.type('application/javascript').set('Cache-Control', 'no-store');
+    res.send(sandboxConfigScript(ctx.urls.origin, wsUrl));
+  });
+  app.get('/', (_req, res) => res.redirect('/client/index.html'));
+  app.use('/client', express.static(staticDir), (_req, res) => {
+    res.status(404).type('text/plain').send('not found');
+  });
+  app.get(['/h5/', '/h5/index.html'], (_req, res) => {
+    res.type('html').set('Cache-Control', 'no-cache').send(H5_PAGE);
+  });
+  app.use('/cdn', (req, res, next) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      next();
+      return;
+    }
+    const raw = req.path.split('/').pop() ?? '';
+    let name = raw;
+    try {
+      name = decodeURIComponent(raw);
+    } catch {
+      // a malformed escape is drawn as it came
+    }
+    res.type('image/svg+xml').send(pictureSvg(name));
+  });
+  app.use(apiHandler(ctx, MOUNTS));
+
+  const server = createServer(app);
+  try {
+    const port = await listen(server, host, options.port ?? 0);
+    ctx.urls = sandboxUrls(`http://${urlHost}:${port}`);
+    const wsPort = await push.listen(host, options.wsPort ?? 0);
+    wsUrl = `ws://${urlHost}:${wsPort}/`;
+  } catch (error) {
+    await push.close();
+    server.close();
+    throw error;
+  }
+
+  let closing: Promise<void> | null = null;
+  return {
+    origin: ctx.urls.origin,
+    wsUrl,
+    close() {
+      closing ??= (async () => {
+        sleepers.forEach(clearTimeout);
+        sleepers.clear();
+        await push.close();
+        await new Promise<void>(resolve => {
+          server.close(() => resolve());
+          server.closeAllConnections();
+        });
+      })();
+      return closing;
+    },
+  };
+}

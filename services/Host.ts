@@ -1,0 +1,103 @@
+// The phone host: the only module that touches NativeModules, the host's native views
+// and its event channel. Everything else imports `Host` from here.
+import NetInfo from '@react-native-community/netinfo';
+import {
+  BackHandler,
+  DeviceEventEmitter,
+  NativeModules,
+  requireNativeComponent,
+  type HostComponent,
+} from 'react-native';
+
+import type {
+  BackKey,
+  ChartViewProps,
+  HostEventName,
+  HostEventPayloads,
+  HostFacade,
+  HostViews,
+  LivePlayNativeProps,
+  NetworkNotice,
+  PlayerNativeProps,
+  StoreViewNativeProps,
+  Subscription,
+} from './HostTypes';
+
+type NativeModuleShape = Record<string, ((...args: never[]) => unknown) | undefined>;
+
+// a module the host does not register answers nothing rather than crashing the client
+function nativeModule<T extends object>(name: string): T {
+  const target: unknown = NativeModules[name];
+  const module = (typeof target === 'object' && target !== null ? target : {}) as NativeModuleShape;
+  return new Proxy({} as T, {
+    get(_t, key: string) {
+      const fn = module[key];
+      return typeof fn === 'function' ? fn.bind(module) : () => undefined;
+    },
+  });
+}
+
+const viewCache = new Map<string, HostComponent<object>>();
+function nativeView<P extends object>(name: string): HostComponent<P> {
+  let view = viewCache.get(name);
+  if (!view) {
+    view = requireNativeComponent<object>(name);
+    viewCache.set(name, view);
+  }
+  return view as HostComponent<P>;
+}
+
+// native views are looked up when first drawn, so a bundle without a view still loads
+const views: HostViews = {
+  get VerticalScreenKLine() {
+    return nativeView<ChartViewProps>('VerticalScreenKLine');
+  },
+  get LandScapeKLine() {
+    return nativeView<ChartViewProps>('LandScapeKLine');
+  },
+  get StoreViewManagerByKa() {
+    return nativeView<StoreViewNativeProps>('StoreViewManagerByKa');
+  },
+  get PlayerViewManagerByKa() {
+    return nativeView<PlayerNativeProps>('PlayerViewManagerByKa');
+  },
+  get RCTLivePlayView() {
+    return nativeView<LivePlayNativeProps>('RCTLivePlayView');
+  },
+};
+
+const backKey: BackKey = {
+  add(handler) {
+    return BackHandler.addEventListener('hardwareBackPress', handler);
+  },
+  exitApp() {
+    BackHandler.exitApp();
+  },
+};
+
+const network: NetworkNotice = {
+  addListener(listener) {
+    const unsubscribe = NetInfo.addEventListener(state => listener(state.isConnected === true));
+    return { remove: unsubscribe };
+  },
+};
+
+export const Host: HostFacade = {
+  BridgeDataManager: nativeModule('BridgeDataManager'),
+  AppAlert: nativeModule('AppAlert'),
+  SplashScreen: nativeModule('SplashScreen'),
+  UMAnalyticsModule: nativeModule('UMAnalyticsModule'),
+  sharemodule: nativeModule('sharemodule'),
+  views,
+  backKey,
+  network,
+  addListener<N extends HostEventName>(
+    name: N,
+    listener: (payload: HostEventPayloads[N]) => void,
+  ): Subscription {
+    return DeviceEventEmitter.addListener(name, listener as (payload: unknown) => void);
+  },
+  dev: { setRouteOpener() {} },
+};
+
+export default Host;

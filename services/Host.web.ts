@@ -1,0 +1,251 @@
+// The browser host: stands in for the phone's native layer when the client runs in a
+// page against the sandbox service. It answers the client description later, once per
+// request, draws toasts and the loading indicator in the page, keeps the quotation mirror
+// for the chart stand-ins, and records every call so that end-to-end tests can read them
+// through `window.__ostrelHost`.
+import type { BrowserHostHooks, HostCall } from '../web/hostHooks';
+import { hideSplash, setLoading, showExited, showToast } from '../web/hostPage';
+import { createWebViews, quotationStore } from '../web/views';
+
+
+import { Settings } from './BuildSettings';
+import type {
+  BackKey,
+  BridgeDataManagerModule,
+  HostEventName,
+  HostEventPayloads,
+  HostFacade,
+  NetworkNotice,
+  RequestFlag,
+  Subscription,
+} from './HostTypes';
+
+export const BROWSER_REQUEST_FLAG: RequestFlag = {
+  machine: 'browser-host',
+  versionCode: '1',
+  version: '1.0.0',
+  rnVersionCode: '1',
+  os: 'web',
+  channel: 'sandbox',
+  rnBranch: 'main',
+  gtClientId: 'browser-push-client',
+};
+
+const calls: HostCall[] = [];
+let httpConfigAnswer: RequestFlag | null = { ...BROWSER_REQUEST_FLAG };
+const HTTP_CONFIG_DELAY_MS = 20;
+
+// arguments are kept as plain data: functions are noted by name only
+function plain(value: unknown): unknown {
+  if (typeof value === 'function') {
+    return '[function]';
+  }
+  if (Array.isArray(value)) {
+    return value.map(plain);
+  }
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, plain(v)]));
+  }
+  return value;
+}
+
+function record(module: string, method: string, args: unknown[]): void {
+  calls.push({ module, method, args: args.map(plain) });
+}
+
+const listeners = new Map<string, Array<(payload: unknown) => void>>();
+
+function raise(name: string, payload?: unknown): void {
+  (listeners.get(name) ?? []).slice().forEach(l => l(payload));
+}
+
+const BridgeDataManager: BridgeDataManagerModule = {
+  getHttpConfig(callback) {
+    record('BridgeDataManager', 'getHttpConfig', []);
+    const answer = httpConfigAnswer ? { ...httpConfigAnswer } : null;
+    setTimeout(() => callback(answer), HTTP_CONFIG_DELAY_MS);
+  },
+  saveUserData: r => record('BridgeDataManager', 'saveUserData', [r]),
+  userdidLogout: () => record('BridgeDataManager', 'userdidLogout', []),
+  freshQuotation(text) {
+    record('BridgeDataManager', 'freshQuotation', [text.length]);
+    quotationStore.setMap(text);
+  },
+  refreshVSKLine(contract, period) {
+    record('BridgeDataManager', 'refreshVSKLine', [contract, period]);
+    quotationStore.setChart('vertical', contract, period);
+  },
+  refreshKLine(contract, period) {
+    record('BridgeDataManager', 'refreshKLine', [contract, period]);
+    quotationStore.setChart('landscape', contract, period);
+  },
+  showAllScreenKline: (c, o) => record('BridgeDataManager', 'showAllScreenKline', [c, o]),
+  updateRN: o => record('BridgeDataManager', 'updateRN', [o]),
+  chatToService: () => record('BridgeDataManager', 'chatToService', []),
+  goBigPicture(url) {
+    record('BridgeDataManager', 'goBigPicture', [url]);
+  },
+  compressedImage: (p, q) => record('BridgeDataManager', 'compressedImage', [p, q]),
+  gotoRecharge(url, callback) {
+    record('BridgeDataManager', 'gotoRecharge', [url]);
+    // the page comes back at once: there is no outside recharge app in the browser
+    setTimeout(callback, 0);
+  },
+};
+
+const backHandlers: Array<() => boolean> = [];
+
+const backKey: BackKey = {
+  add(handler) {
+    backHandlers.push(handler);
+    return {
+      remove() {
+        const i = backHandlers.lastIndexOf(handler);
+        if (i >= 0) {
+          backHandlers.splice(i, 1);
+        }
+      },
+    };
+  },
+  exitApp() {
+    record('backKey', 'exitApp', []);
+    showExited();
+  },
+};
+
+function pressBack(): boolean {
+  record('backKey', 'press', []);
+  for (const handler of backHandlers.slice().reverse()) {
+    if (handler()) {
+      return true;
+    }
+  }
+  backKey.exitApp();
+  return false;
+}
+
+const networkListeners = new Set<(connected: boolean) => void>();
+const network: NetworkNotice = {
+  addListener(listener) {
+    networkListeners.add(listener);
+    return { remove: () => networkListeners.delete(listener) };
+  },
+};
+function setConnected(connected: boolean): void {
+  networkListeners.forEach(l => l(connected));
+}
+
+let routeOpener: ((route: string, params: Record<string, unknown>) => void) | null = null;
+const routeCallbacks: Record<string, unknown[][]> = {};
+
+export const Host: HostFacade = {
+  BridgeDataManager,
+  AppAlert: {
+    showToast(text) {
+      record('AppAlert', 'showToast', [text]);
+      showToast(text);
+    },
+    showLoading() {
+      record('AppAlert', 'showLoading', []);
+      setLoading(true);
+    },
+    hideLoading() {
+      record('AppAlert', 'hideLoading', []);
+      setLoading(false);
+    },
+  },
+  SplashScreen: {
+    hide() {
+      record('SplashScreen', 'hide', []);
+      hideSplash();
+    },
+  },
+  UMAnalyticsModule: {
+    profileSignInWithPUID: id => record('UMAnalyticsModule', 'profileSignInWithPUID', [id]),
+    profileSignOff: () => record('UMAnalyticsModule', 'profileSignOff', []),
+    onPageBegin: name => record('UMAnalyticsModule', 'onPageBegin', [name]),
+    onPageEnd: name => record('UMAnalyticsModule', 'onPageEnd', [name]),
+  },
+  sharemodule: {
+    openShared: (title, content, url, imgUrl, platforms, callback) => {
+      record('sharemodule', 'openShared', [title, content, url, imgUrl, platforms, callback]);
+    },
+  },
+  views: createWebViews(),
+  backKey,
+  network,
+  addListener<N extends HostEventName>(
+    name: N,
+    listener: (payload: HostEventPayloads[N]) => void,
+  ): Subscription {
+    const list = listeners.get(name) ?? [];
+    const l = listener as (payload: unknown) => void;
+    list.push(l);
+    listeners.set(name, list);
+    return {
+      remove() {
+        listeners.set(
+          name,
+          (listeners.get(name) ?? []).filter(x => x !== l),
+        );
+      },
+    };
+  },
+  dev: {
+    setRouteOpener(open) {
+      routeOpener = open;
+    },
+  },
+};
+
+const hooks: BrowserHostHooks = {
+  host: Host,
+  calls,
+  callsOf: (module, method) =>
+    calls.filter(c => c.module === module && c.method === method).map(c => c.args),
+  raise,
+  setHttpConfig(flag) {
+    httpConfigAnswer = flag;
+  },
+  pressBack,
+  setConnected,
+  lastQuotation: () => quotationStore.mapText(),
+  routeCallbacks,
+};
+
+if (Settings.name === 'sandbox') {
+  hooks.openRoute = (route, params = {}, callbackNames = []) => {
+    if (!routeOpener) {
+      return false;
+    }
+    const withCallbacks: Record<string, unknown> = { ...params };
+    callbackNames.forEach(name => {
+      const key = `${route}.${name}`;
+      routeCallbacks[key] = [];
+      withCallbacks[name] = (...args: unknown[]) => {
+        routeCallbacks[key].push(args.map(plain));
+      };
+    });
+    routeOpener(route, withCallbacks);
+    return true;
+  };
+}
+
+if (typeof window !== 'undefined') {
+  window.__ostrelHost = hooks;
+  // the hardware back key: Escape, or the browser's own Back
+  window.addEventListener('keydown', event => {
+    if (event.key === 'Escape') {
+      pressBack();
+    }
+  });
+  window.history.pushState({ ostrelBackGuard: true }, '');
+  window.addEventListener('popstate', () => {
+    window.history.pushState({ ostrelBackGuard: true }, '');
+    pressBack();
+  });
+  window.addEventListener('online', () => setConnected(true));
+  window.addEventListener('offline', () => setConnected(false));
+}
+
+export default Host;

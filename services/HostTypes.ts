@@ -1,0 +1,153 @@
+// What the host application offers the scripts: native modules, native views and
+// native events. Every screen reaches them through `Host` (services/Host.ts); the
+// phone, the browser host and the Jest double each implement this one interface.
+import type { ComponentType } from 'react';
+import type { NativeSyntheticEvent, ViewProps } from 'react-native';
+
+/** The client description that goes out as JSON in the "request-flag" header. */
+export interface RequestFlag {
+  machine?: string;
+  versionCode?: string;
+  version?: string;
+  rnVersionCode?: string;
+  os?: string;
+  channel?: string;
+  rnBranch?: string;
+  gtClientId?: string;
+  [key: string]: unknown;
+}
+
+export interface BridgeDataManagerModule {
+  /** Answers later, once, with the client description. */
+  getHttpConfig(callback: (flag: RequestFlag | null | undefined) => void): void;
+  /** Takes the stored user record after every save. */
+  saveUserData(record: object): void;
+  /** Told after the stored user was removed. */
+  userdidLogout(): void;
+  /** JSON text of the whole quotation map, after every snapshot and applied quote. */
+  freshQuotation(mapJson: string): void;
+  refreshVSKLine(contract: string, period: number): void;
+  refreshKLine(contract: string, period: number): void;
+  showAllScreenKline(contract: string, org: string): void;
+  updateRN(options: object): void;
+  chatToService(): void;
+  goBigPicture(url: string): void;
+  compressedImage(path: string, quality: number): void;
+  /** Opens the recharge page and calls back when the user comes back from it. */
+  gotoRecharge(url: string, callback: () => void): void;
+}
+
+export interface AppAlertModule {
+  showToast(text: string): void;
+  showLoading(): void;
+  hideLoading(): void;
+}
+
+export interface SplashScreenModule {
+  hide(): void;
+}
+
+export interface UMAnalyticsModuleModule {
+  profileSignInWithPUID(userId: string): void;
+  profileSignOff(): void;
+  onPageBegin(pageName: string): void;
+  onPageEnd(pageName: string): void;
+}
+
+export interface ShareModule {
+  openShared(
+    title: string,
+    content: string,
+    url: string,
+    imgUrl: string,
+    platforms: number[],
+    callback: (...result: unknown[]) => void,
+  ): void;
+}
+
+/** Events raised by the host, by their name on the event channel. */
+export interface HostEventPayloads {
+  GeTuiMsgNotification: unknown;
+  AnotherDeviceLogin: undefined;
+  androidQuote: unknown;
+  ServiceUnReadMsg: unknown;
+  NotReadMessag: unknown;
+}
+export type HostEventName = keyof HostEventPayloads;
+export const HOST_EVENT_NAMES: readonly HostEventName[] = [
+  'GeTuiMsgNotification',
+  'AnotherDeviceLogin',
+  'androidQuote',
+  'ServiceUnReadMsg',
+  'NotReadMessag',
+];
+
+export interface Subscription {
+  remove(): void;
+}
+
+/** Props of the host's chart views: they get only a layout style. */
+export type ChartViewProps = Pick<ViewProps, 'style' | 'testID'>;
+
+export interface StoreViewNativeProps extends ViewProps {
+  url?: string;
+  source?: string;
+  onMessage?: (event: NativeSyntheticEvent<unknown>) => void;
+  onNavigationStateChange?: (event: unknown) => void;
+  intercept?: string[];
+  onInterceptUrl?: (event: NativeSyntheticEvent<{ interceptUrl?: string }>) => void;
+}
+
+export interface PlayerNativeProps extends ViewProps {
+  url?: string;
+  isPlay?: boolean;
+  isFullScreen?: boolean;
+  updateFullScreenState?: boolean;
+  onSetPlayerViewFullScreen?: (event: NativeSyntheticEvent<{ isFullScreen?: boolean }>) => void;
+}
+
+export type LivePlayNativeProps = ViewProps & Record<string, unknown>;
+
+export interface HostViews {
+  VerticalScreenKLine: ComponentType<ChartViewProps>;
+  LandScapeKLine: ComponentType<ChartViewProps>;
+  StoreViewManagerByKa: ComponentType<StoreViewNativeProps>;
+  PlayerViewManagerByKa: ComponentType<PlayerNativeProps>;
+  RCTLivePlayView: ComponentType<LivePlayNativeProps>;
+}
+
+/** The hardware back key: handlers run newest first; one that returns true consumes the press. */
+export interface BackKey {
+  add(handler: () => boolean): Subscription;
+  /** The host's default back action: leaves the client's screen. */
+  exitApp(): void;
+}
+
+/** The platform's network-state notice. */
+export interface NetworkNotice {
+  /** Calls back with true when the phone is connected, false when not, at every change. */
+  addListener(listener: (connected: boolean) => void): Subscription;
+}
+
+/** Hooks that only the browser host fills in; the phone and the tests ignore them. */
+export interface DevHooks {
+  /** Lets the browser host open a route by name for end-to-end tests. */
+  setRouteOpener(open: ((route: string, params: Record<string, unknown>) => void) | null): void;
+}
+
+export interface HostFacade {
+  BridgeDataManager: BridgeDataManagerModule;
+  AppAlert: AppAlertModule;
+  SplashScreen: SplashScreenModule;
+  UMAnalyticsModule: UMAnalyticsModuleModule;
+  sharemodule: ShareModule;
+  views: HostViews;
+  backKey: BackKey;
+  network: NetworkNotice;
+  /** Listens to a host event; the owner removes the subscription when it unmounts. */
+  addListener<N extends HostEventName>(
+    name: N,
+    listener: (payload: HostEventPayloads[N]) => void,
+  ): Subscription;
+  dev: DevHooks;
+}

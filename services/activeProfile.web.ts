@@ -1,0 +1,2 @@
+// the browser build runs against the local sandbox service
+export const ACTIVE_PROFILE: 'shipped' | 'sandbox' = 'sandbox';

@@ -1,0 +1,200 @@
+// Jest's stand-in for the host: records every call, lets a test answer the client
+// description, raise host events and press the hardware back key.
+import React from 'react';
+import { View } from 'react-native';
+
+import type {
+  BackKey,
+  BridgeDataManagerModule,
+  HostEventName,
+  HostEventPayloads,
+  HostFacade,
+  HostViews,
+  RequestFlag,
+  Subscription,
+} from '../HostTypes';
+
+export interface HostCall {
+  module: string;
+  method: string;
+  args: unknown[];
+}
+
+type Listener = (payload: unknown) => void;
+
+function recordingView<P extends object>(name: string): React.ComponentType<P> {
+  function NativeViewDouble(props: P) {
+    return React.createElement(View, { ...props, testID: `host-view-${name}` });
+  }
+  NativeViewDouble.displayName = name;
+  return NativeViewDouble;
+}
+
+export class HostDouble implements HostFacade {
+  calls: HostCall[] = [];
+  private httpConfigWaiters: Array<(flag: RequestFlag | null | undefined) => void> = [];
+  private listeners = new Map<string, Listener[]>();
+  private backHandlers: Array<() => boolean> = [];
+  private networkListeners: Array<(connected: boolean) => void> = [];
+  private routeOpener: ((route: string, params: Record<string, unknown>) => void) | null = null;
+
+  private record(module: string, method: string, args: unknown[]): void {
+    this.calls.push({ module, method, args });
+  }
+
+  /** The calls made to one module's method, each as its argument list. */
+  callsOf(module: string, method: string): unknown[][] {
+    return this.calls.filter(c => c.module === module && c.method === method).map(c => c.args);
+  }
+
+  /** How many `getHttpConfig` callbacks wait for an answer. */
+  get pendingHttpConfig(): number {
+    return this.httpConfigWaiters.length;
+  }
+
+  /** Answers every waiting `getHttpConfig` callback, each once. */
+  answerHttpConfig(flag: RequestFlag | null | undefined): void {
+    const waiters = this.httpConfigWaiters;
+    this.httpConfigWaiters = [];
+    waiters.forEach(cb => cb(flag));
+  }
+
+  /** Raises a host event to its listeners, in the order they were added. */
+  raise<N extends HostEventName>(name: N, payload?: HostEventPayloads[N]): void {
+    (this.listeners.get(name) ?? []).slice().forEach(l => l(payload));
+  }
+
+  listenerCount(name: HostEventName): number {
+    return (this.listeners.get(name) ?? []).length;
+  }
+
+  /** Presses the hardware back key; true when a handler consumed it, else the app left. */
+  pressBack(): boolean {
+    for (const handler of this.backHandlers.slice().reverse()) {
+      if (handler()) {
+        return true;
+      }
+    }
+    this.backKey.exitApp();
+    return false;
+  }
+
+  openRoute(route: string, params: Record<string, unknown> = {}): boolean {
+    if (!this.routeOpener) {
+      return false;
+    }
+    this.routeOpener(route, params);
+    return true;
+  }
+
+  /** Reports a network-state change to every listener. */
+  setConnected(connected: boolean): void {
+    this.networkListeners.slice().forEach(l => l(connected));
+  }
+
+  reset(): void {
+    this.networkListeners = [];
+    this.calls = [];
+    this.httpConfigWaiters = [];
+    this.listeners.clear();
+    this.backHandlers = [];
+    this.routeOpener = null;
+  }
+
+  BridgeDataManager: BridgeDataManagerModule = {
+    getHttpConfig: cb => {
+      this.record('BridgeDataManager', 'getHttpConfig', []);
+      this.httpConfigWaiters.push(cb);
+    },
+    saveUserData: record => this.record('BridgeDataManager', 'saveUserData', [record]),
+    userdidLogout: () => this.record('BridgeDataManager', 'userdidLogout', []),
+    freshQuotation: text => this.record('BridgeDataManager', 'freshQuotation', [text]),
+    refreshVSKLine: (c, p) => this.record('BridgeDataManager', 'refreshVSKLine', [c, p]),
+    refreshKLine: (c, p) => this.record('BridgeDataManager', 'refreshKLine', [c, p]),
+    showAllScreenKline: (c, o) => this.record('BridgeDataManager', 'showAllScreenKline', [c, o]),
+    updateRN: o => this.record('BridgeDataManager', 'updateRN', [o]),
+    chatToService: () => this.record('BridgeDataManager', 'chatToService', []),
+    goBigPicture: url => this.record('BridgeDataManager', 'goBigPicture', [url]),
+    compressedImage: (p, q) => this.record('BridgeDataManager', 'compressedImage', [p, q]),
+    gotoRecharge: (url, cb) => this.record('BridgeDataManager', 'gotoRecharge', [url, cb]),
+  };
+
+  AppAlert = {
+    showToast: (text: string) => this.record('AppAlert', 'showToast', [text]),
+    showLoading: () => this.record('AppAlert', 'showLoading', []),
+    hideLoading: () => this.record('AppAlert', 'hideLoading', []),
+  };
+
+  SplashScreen = { hide: () => this.record('SplashScreen', 'hide', []) };
+
+  UMAnalyticsModule = {
+    profileSignInWithPUID: (id: string) =>
+      this.record('UMAnalyticsModule', 'profileSignInWithPUID', [id]),
+    profileSignOff: () => this.record('UMAnalyticsModule', 'profileSignOff', []),
+    onPageBegin: (name: string) => this.record('UMAnalyticsModule', 'onPageBegin', [name]),
+    onPageEnd: (name: string) => this.record('UMAnalyticsModule', 'onPageEnd', [name]),
+  };
+
+  sharemodule = {
+    openShared: (...args: [string, string, string, string, number[], (...r: unknown[]) => void]) =>
+      this.record('sharemodule', 'openShared', args),
+  };
+
+  views: HostViews = {
+    VerticalScreenKLine: recordingView('VerticalScreenKLine'),
+    LandScapeKLine: recordingView('LandScapeKLine'),
+    StoreViewManagerByKa: recordingView('StoreViewManagerByKa'),
+    PlayerViewManagerByKa: recordingView('PlayerViewManagerByKa'),
+    RCTLivePlayView: recordingView('RCTLivePlayView'),
+  };
+
+  backKey: BackKey = {
+    add: handler => {
+      this.backHandlers.push(handler);
+      return {
+        remove: () => {
+          this.backHandlers = this.backHandlers.filter(h => h !== handler);
+        },
+      };
+    },
+    exitApp: () => this.record('backKey', 'exitApp', []),
+  };
+
+  network = {
+    addListener: (listener: (connected: boolean) => void): Subscription => {
+      this.networkListeners.push(listener);
+      return {
+        remove: () => {
+          this.networkListeners = this.networkListeners.filter(l => l !== listener);
+        },
+      };
+    },
+  };
+
+  addListener<N extends HostEventName>(
+    name: N,
+    listener: (payload: HostEventPayloads[N]) => void,
+  ): Subscription {
+    const list = this.listeners.get(name) ?? [];
+    const l = listener as Listener;
+    list.push(l);
+    this.listeners.set(name, list);
+    return {
+      remove: () => {
+        this.listeners.set(
+          name,
+          (this.listeners.get(name) ?? []).filter(x => x !== l),
+        );
+      },
+    };
+  }
+
+  dev = {
+    setRouteOpener: (open: ((route: string, params: Record<string, unknown>) => void) | null) => {
+      this.routeOpener = open;
+    },
+  };
+}
+
+/** The one double that replaces `services/Host` in every Jest test. */
+export const hostDouble = new HostDouble();

@@ -1,0 +1,33 @@
+// What the client's web views use of an embedded page view, the same on the phone and in
+// the browser host.
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type PageSource =
+  | { uri: string; method?: 'GET' | 'POST'; headers?: Record<string, string>; body?: string }
+  | { html: string };
+
+export interface PageNavigationState {
+  url: string;
+  title: string;
+  canGoBack: boolean;
+  loading: boolean;
+}
+
+export interface PageMessageEvent {
+  nativeEvent: { data: string };
+}
+
+export interface PageViewProps {
+  source: PageSource;
+  style?: StyleProp<ViewStyle>;
+  /** A loading indicator while the page first loads. */
+  startInLoadingState?: boolean;
+  onNavigationStateChange?: (state: PageNavigationState) => void;
+  onMessage?: (event: PageMessageEvent) => void;
+  testID?: string;
+}
+
+export interface PageViewHandle {
+  goBack(): void;
+  reload(): void;
+}
