@@ -1,3 +1,4 @@
+/* eslint-disable no-bitwise -- the PNG checksum and colour unpacking are bit arithmetic */
 // Draws the project's own simple pictures as PNG files:
 //   node scripts/pictures.mjs <path> <width> <height> <#rrggbb> [shape] [#background]
 // shape: box (default), circle, arrow-left, arrow-right, ring, bar. The background is
@@ -92,7 +93,9 @@ export function drawPng(file, width, height, color, shape = 'box', background) {
 if (process.argv[1] && process.argv[1].endsWith('pictures.mjs')) {
   const [file, w, h, color, shape, background] = process.argv.slice(2);
   if (!file || !w || !h || !color) {
-    console.error('usage: node scripts/pictures.mjs <path> <width> <height> <#rrggbb> [shape] [#bg]');
+    console.error(
+      'usage: node scripts/pictures.mjs <path> <width> <height> <#rrggbb> [shape] [#bg]',
+    );
     process.exit(2);
   }
   drawPng(file, Number(w), Number(h), color, shape, background);

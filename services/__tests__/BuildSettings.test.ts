@@ -34,9 +34,12 @@ describe('build settings', () => {
     expect(shippedProfile.h5Base).toBe(`${shippedProfile.h5Root}index.html#/`);
     expect(shippedProfile.quotePushUrl).toMatch(/^wss:\/\/[^/]+:25624\//);
     expect(shippedProfile.defaultOrg).toBe('vq');
-    [shippedProfile.apiBase, shippedProfile.quoteBase, shippedProfile.cdnBase, shippedProfile.shellBase].forEach(
-      base => expect(base).toMatch(/^https:\/\/.+\.example\/$/),
-    );
+    [
+      shippedProfile.apiBase,
+      shippedProfile.quoteBase,
+      shippedProfile.cdnBase,
+      shippedProfile.shellBase,
+    ].forEach(base => expect(base).toMatch(/^https:\/\/.+\.example\/$/));
   });
 
   it('builds the sandbox profile on one loopback origin and refuses another host', () => {
@@ -52,6 +55,6 @@ describe('build settings', () => {
     expect(isServiceAddress('https://api.ostrel.example/html/app/tavo/recharge')).toBe(true);
     expect(isServiceAddress('https://h5.ostrel.example.evil.example/')).toBe(false);
     expect(isServiceAddress('http://h5.ostrel.example/')).toBe(false);
-    expect(isServiceAddress('javascript:alert(1)')).toBe(false);
+    expect(isServiceAddress('data:text/html,x')).toBe(false);
   });
 });
