@@ -99,3 +99,24 @@ export async function waitFor<T>(probe: () => Promise<T> | T, timeoutMs = 5000):
   }
   return last;
 }
+
+/** What the quote tests read of the page's services (see web/devServices.ts). */
+export interface PageServices {
+  AppCache: {
+    quotation: Record<string, { quote: string; changePriceColor: string }> | null;
+    getQuotation(cb?: (map: unknown, ok: boolean) => void, forced?: boolean): void;
+  };
+  AppWsManager: { connect(): void; quoteSubscripArr: string[] };
+  HttpRequest: { initConfing(cb: (flag: unknown) => void): void };
+  quoteEvents: { count: number; last: Record<string, { quote: string }> | null };
+}
+
+export interface SocketFrame {
+  connection: number;
+  text: string;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+}

@@ -7,7 +7,6 @@ import type { BrowserHostHooks, HostCall } from '../web/hostHooks';
 import { hideSplash, setLoading, showExited, showToast } from '../web/hostPage';
 import { createWebViews, quotationStore } from '../web/views';
 
-
 import { Settings } from './BuildSettings';
 import type {
   BackKey,

@@ -20,171 +20,173 @@ function formFields(body: string): Array<[string, string]> {
     });
 }
 
-export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageViewInner(props, ref) {
-  const frame = useRef<HTMLIFrameElement | null>(null);
-  const [name] = useState(() => `page-view-${++frameSerial}`);
-  const [loading, setLoading] = useState(props.startInLoadingState === true);
-  const [srcDoc, setSrcDoc] = useState<string | undefined>(undefined);
-  const history = useRef<string[]>([]);
-  const goingBack = useRef(false);
-  const latest = useRef(props);
-  latest.current = props;
+export const PageView = forwardRef<PageViewHandle, PageViewProps>(
+  function PageViewInner(props, ref) {
+    const frame = useRef<HTMLIFrameElement | null>(null);
+    const [name] = useState(() => `page-view-${++frameSerial}`);
+    const [loading, setLoading] = useState(props.startInLoadingState === true);
+    const [srcDoc, setSrcDoc] = useState<string | undefined>(undefined);
+    const history = useRef<string[]>([]);
+    const goingBack = useRef(false);
+    const latest = useRef(props);
+    latest.current = props;
 
-  const report = (loadingNow: boolean) => {
-    const win = frame.current?.contentWindow;
-    let url = '';
-    let title = '';
-    try {
-      url = win?.location.href ?? '';
-      title = win?.document.title ?? '';
-    } catch {
-      // a page of another origin tells nothing of itself
-    }
-    const state: PageNavigationState = {
-      url,
-      title,
-      canGoBack: history.current.length > 1,
-      loading: loadingNow,
-    };
-    latest.current.onNavigationStateChange?.(state);
-  };
-
-  const visited = () => {
-    let url = '';
-    try {
-      url = frame.current?.contentWindow?.location.href ?? '';
-    } catch {
-      url = '(other origin)';
-    }
-    if (goingBack.current) {
-      goingBack.current = false;
-      history.current.pop();
-    } else if (history.current[history.current.length - 1] !== url) {
-      history.current.push(url);
-    }
-  };
-
-  const attach = () => {
-    const win = frame.current?.contentWindow as
-      | (Window & { ReactNativeWebView?: { postMessage(data: string): void } })
-      | null;
-    try {
-      if (win) {
-        win.ReactNativeWebView = {
-          postMessage: (data: string) =>
-            latest.current.onMessage?.({ nativeEvent: { data: String(data) } }),
-        };
-        const onInPageMove = () => {
-          visited();
-          report(false);
-        };
-        win.addEventListener('hashchange', onInPageMove);
-      }
-    } catch {
-      // other origin: only window messages reach us
-    }
-  };
-
-  // load the source once, as the page is created
-  useEffect(() => {
-    const source = latest.current.source;
-    const el = frame.current;
-    if (!el) {
-      return;
-    }
-    if ('html' in source) {
-      setSrcDoc(source.html);
-      return;
-    }
-    if (source.method === 'POST' && source.headers && Object.keys(source.headers).length > 0) {
-      fetch(source.uri, { method: 'POST', headers: source.headers, body: source.body })
-        .then(r => r.text())
-        .then(html => setSrcDoc(`<base href="${source.uri.replace(/"/g, '&quot;')}">${html}`))
-        .catch(() => setSrcDoc('<p>页面加载失败</p>'));
-      return;
-    }
-    if (source.method === 'POST') {
-      const form = document.createElement('form');
-      form.method = 'POST';
-      form.action = source.uri;
-      form.target = name;
-      form.style.display = 'none';
-      formFields(source.body ?? '').forEach(([k, v]) => {
-        const input = document.createElement('input');
-        input.type = 'hidden';
-        input.name = k;
-        input.value = v;
-        form.appendChild(input);
-      });
-      document.body.appendChild(form);
-      form.submit();
-      form.remove();
-      return;
-    }
-    el.src = source.uri;
-  }, [name]);
-
-  // messages from pages of another origin arrive as window messages from the frame
-  useEffect(() => {
-    const onWindowMessage = (event: MessageEvent) => {
-      if (event.source && event.source === frame.current?.contentWindow) {
-        latest.current.onMessage?.({ nativeEvent: { data: String(event.data) } });
-      }
-    };
-    window.addEventListener('message', onWindowMessage);
-    return () => window.removeEventListener('message', onWindowMessage);
-  }, []);
-
-  useImperativeHandle(ref, () => ({
-    goBack: () => {
-      if (history.current.length > 1) {
-        goingBack.current = true;
-        frame.current?.contentWindow?.history.back();
-      }
-    },
-    reload: () => {
+    const report = (loadingNow: boolean) => {
+      const win = frame.current?.contentWindow;
+      let url = '';
+      let title = '';
       try {
-        frame.current?.contentWindow?.location.reload();
+        url = win?.location.href ?? '';
+        title = win?.document.title ?? '';
       } catch {
-        const el = frame.current;
-        if (el) {
-          el.src = el.src;
-        }
+        // a page of another origin tells nothing of itself
       }
-    },
-  }));
+      const state: PageNavigationState = {
+        url,
+        title,
+        canGoBack: history.current.length > 1,
+        loading: loadingNow,
+      };
+      latest.current.onNavigationStateChange?.(state);
+    };
 
-  return (
-    <View style={[{ flex: 1 }, props.style]} testID={props.testID}>
-      {React.createElement('iframe', {
-        ref: frame,
-        name,
-        title: name,
-        srcDoc,
-        style: { border: 0, width: '100%', height: '100%', flex: 1 },
-        onLoad: () => {
-          setLoading(false);
-          visited();
-          attach();
-          report(false);
-        },
-      })}
-      {loading ? (
-        <View
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            bottom: 0,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}>
-          <ActivityIndicator />
-        </View>
-      ) : null}
-    </View>
-  );
-});
+    const visited = () => {
+      let url = '';
+      try {
+        url = frame.current?.contentWindow?.location.href ?? '';
+      } catch {
+        url = '(other origin)';
+      }
+      if (goingBack.current) {
+        goingBack.current = false;
+        history.current.pop();
+      } else if (history.current[history.current.length - 1] !== url) {
+        history.current.push(url);
+      }
+    };
+
+    const attach = () => {
+      const win = frame.current?.contentWindow as
+        | (Window & { ReactNativeWebView?: { postMessage(data: string): void } })
+        | null;
+      try {
+        if (win) {
+          win.ReactNativeWebView = {
+            postMessage: (data: string) =>
+              latest.current.onMessage?.({ nativeEvent: { data: String(data) } }),
+          };
+          const onInPageMove = () => {
+            visited();
+            report(false);
+          };
+          win.addEventListener('hashchange', onInPageMove);
+        }
+      } catch {
+        // other origin: only window messages reach us
+      }
+    };
+
+    // load the source once, as the page is created
+    useEffect(() => {
+      const source = latest.current.source;
+      const el = frame.current;
+      if (!el) {
+        return;
+      }
+      if ('html' in source) {
+        setSrcDoc(source.html);
+        return;
+      }
+      if (source.method === 'POST' && source.headers && Object.keys(source.headers).length > 0) {
+        fetch(source.uri, { method: 'POST', headers: source.headers, body: source.body })
+          .then(r => r.text())
+          .then(html => setSrcDoc(`<base href="${source.uri.replace(/"/g, '&quot;')}">${html}`))
+          .catch(() => setSrcDoc('<p>页面加载失败</p>'));
+        return;
+      }
+      if (source.method === 'POST') {
+        const form = document.createElement('form');
+        form.method = 'POST';
+        form.action = source.uri;
+        form.target = name;
+        form.style.display = 'none';
+        formFields(source.body ?? '').forEach(([k, v]) => {
+          const input = document.createElement('input');
+          input.type = 'hidden';
+          input.name = k;
+          input.value = v;
+          form.appendChild(input);
+        });
+        document.body.appendChild(form);
+        form.submit();
+        form.remove();
+        return;
+      }
+      el.src = source.uri;
+    }, [name]);
+
+    // messages from pages of another origin arrive as window messages from the frame
+    useEffect(() => {
+      const onWindowMessage = (event: MessageEvent) => {
+        if (event.source && event.source === frame.current?.contentWindow) {
+          latest.current.onMessage?.({ nativeEvent: { data: String(event.data) } });
+        }
+      };
+      window.addEventListener('message', onWindowMessage);
+      return () => window.removeEventListener('message', onWindowMessage);
+    }, []);
+
+    useImperativeHandle(ref, () => ({
+      goBack: () => {
+        if (history.current.length > 1) {
+          goingBack.current = true;
+          frame.current?.contentWindow?.history.back();
+        }
+      },
+      reload: () => {
+        try {
+          frame.current?.contentWindow?.location.reload();
+        } catch {
+          const el = frame.current;
+          if (el) {
+            el.src = el.src;
+          }
+        }
+      },
+    }));
+
+    return (
+      <View style={[{ flex: 1 }, props.style]} testID={props.testID}>
+        {React.createElement('iframe', {
+          ref: frame,
+          name,
+          title: name,
+          srcDoc,
+          style: { border: 0, width: '100%', height: '100%', flex: 1 },
+          onLoad: () => {
+            setLoading(false);
+            visited();
+            attach();
+            report(false);
+          },
+        })}
+        {loading ? (
+          <View
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              bottom: 0,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}>
+            <ActivityIndicator />
+          </View>
+        ) : null}
+      </View>
+    );
+  },
+);
 
 export default PageView;

@@ -4,6 +4,8 @@ import { AppRegistry } from 'react-native';
 
 // the browser host: installs its page hooks before the client starts
 import '../services/Host';
+// sandbox builds: the services as tests see them
+import './devServices';
 
 import { APP_NAME, startMainClient } from '../app/entry';
 import { reportUncaughtError } from '../app/reportError';

@@ -1,0 +1,110 @@
+// The process-wide event bus: an event (a name and an optional payload) goes synchronously to
+// every listener added under that name, in the order they were added; an event without
+// listeners is dropped. Nothing here touches the host, so any module can build a bus.
+import type { QuotationMap } from './records';
+
+export interface Subscription {
+  remove(): void;
+}
+
+/** Payloads of the names the bus is known to carry; any other name carries `unknown`. */
+export interface BusEventPayloads {
+  kTabindexChangNotify: number;
+  kUserLoginOutNotify: undefined;
+  KQutaionUpdateNotify: QuotationMap;
+  ChatRommUnReadMsgReSetNotify: undefined;
+  kPagePopNotify: string;
+  kTokenLoseNotify: undefined;
+  KHaveKefuMsgNoread: undefined;
+  KRouterNotify: number;
+  AnotherDeviceLogin: undefined;
+  KSeeOrderlistNOtify: undefined;
+  QWRouteChangeTabIndexNotify: undefined;
+  FastLogin: undefined;
+  CommunicationTips: boolean;
+}
+
+export type BusPayload<N extends string> = N extends keyof BusEventPayloads
+  ? BusEventPayloads[N]
+  : unknown;
+
+type PayloadArgs<N extends string> =
+  undefined extends BusPayload<N> ? [payload?: BusPayload<N>] : [payload: BusPayload<N>];
+
+export interface EventBus {
+  addListener<N extends string>(name: N, listener: (payload: BusPayload<N>) => void): Subscription;
+  emit<N extends string>(name: N, ...payload: PayloadArgs<N>): void;
+  listenerCount(name: string): number;
+}
+
+/** Where the bus hears events raised by the host under their own names. */
+export interface HostEventSource {
+  names: readonly string[];
+  listen(name: string, forward: (payload: unknown) => void): Subscription;
+}
+
+interface Registration {
+  listener: (payload: unknown) => void;
+  active: boolean;
+}
+
+/**
+ * A new bus. With a host source, the host's events reach the bus's listeners of the same
+ * name: the bus listens to the host for a name while it has at least one listener for it.
+ */
+export function createEventBus(host?: HostEventSource): EventBus {
+  const registry = new Map<string, Registration[]>();
+  const hostSubscriptions = new Map<string, Subscription>();
+  const forwarded = new Set(host?.names ?? []);
+
+  function emitAny(name: string, payload: unknown): void {
+    const list = registry.get(name);
+    if (!list || list.length === 0) {
+      return;
+    }
+    // listeners added meanwhile wait for the next event; removed ones are skipped at once
+    for (const registration of list.slice()) {
+      if (registration.active) {
+        registration.listener(payload);
+      }
+    }
+  }
+
+  function remove(name: string, registration: Registration): void {
+    if (!registration.active) {
+      return;
+    }
+    registration.active = false;
+    const rest = (registry.get(name) ?? []).filter(r => r !== registration);
+    if (rest.length > 0) {
+      registry.set(name, rest);
+      return;
+    }
+    registry.delete(name);
+    hostSubscriptions.get(name)?.remove();
+    hostSubscriptions.delete(name);
+  }
+
+  return {
+    addListener(name, listener) {
+      const registration: Registration = {
+        listener: listener as (payload: unknown) => void,
+        active: true,
+      };
+      registry.set(name, [...(registry.get(name) ?? []), registration]);
+      if (host && forwarded.has(name) && !hostSubscriptions.has(name)) {
+        hostSubscriptions.set(
+          name,
+          host.listen(name, payload => emitAny(name, payload)),
+        );
+      }
+      return { remove: () => remove(name, registration) };
+    },
+    emit(name, ...payload) {
+      emitAny(name, payload[0]);
+    },
+    listenerCount(name) {
+      return registry.get(name)?.length ?? 0;
+    },
+  };
+}

@@ -1,0 +1,215 @@
+// Quote arithmetic shared by the snapshot and the pushed quotes: the derived display fields of
+// a record, the parsing of a pushed quote line and its application to a quotation map.
+// Pure functions: nothing here touches the host, the bus or the socket.
+import { DecimalMath } from './DecimalMath';
+import { formatFixed } from './format';
+import type { NumericText, QuotationMap, QuotationRecord, QuoteLine } from './records';
+
+export const QuoteColors = {
+  rise: '#FF4E56',
+  fall: '#2EBA80',
+  flat: '#333333',
+  flashUp: '#ffb8bb',
+  flashDown: '#abe3cc',
+  flashNone: '#ffffff',
+} as const;
+
+/** The rate text when the previous close is 0 or no number. */
+export const NO_RATE = '--';
+
+// prices of the second mall move in tiny steps; their difference is shown in ten-thousandths
+const TAVO_SPACE_FACTOR = 10000;
+
+const hasOwn = (map: object, key: string): boolean =>
+  Object.prototype.hasOwnProperty.call(map, key);
+
+function compare(a: unknown, b: unknown): number {
+  const x = Number(a);
+  const y = Number(b);
+  if (x > y) {
+    return 1;
+  }
+  return x < y ? -1 : 0;
+}
+
+/** The change in percent against the previous close, two decimals and "%", or "--". */
+export function rateText(difference: number, previousClose: unknown): string {
+  const close = Number(previousClose);
+  if (!Number.isFinite(close) || close === 0 || !Number.isFinite(difference)) {
+    return NO_RATE;
+  }
+  return `${formatFixed(DecimalMath.mul(DecimalMath.div(difference, close), 100), 2)}%`;
+}
+
+interface PriceFields {
+  priceSpace: number;
+  priceSpaceRate: string;
+  priceColor: string;
+}
+
+// difference = quote - yQuote; the rate and the colour compare with `reference`, the close that
+// the record held before; the "tavo" factor applies after the rate was taken
+function priceFields(
+  org: unknown,
+  quote: NumericText,
+  yQuote: NumericText,
+  reference: unknown,
+): PriceFields {
+  const difference = DecimalMath.sub(quote, yQuote);
+  const cmp = compare(quote, reference);
+  return {
+    priceSpace: org === 'tavo' ? DecimalMath.mul(difference, TAVO_SPACE_FACTOR) : difference,
+    priceSpaceRate: rateText(difference, reference),
+    priceColor: cmp > 0 ? QuoteColors.rise : cmp < 0 ? QuoteColors.fall : QuoteColors.flat,
+  };
+}
+
+// The records are built with Object.assign: a spread followed by fields the source lacks
+// (a snapshot record's first pushed quote adds preClose, newDate and createDate) takes the
+// engine's slow path and costs several times more.
+
+/** A snapshot record with its derived fields; the record given is left as it is. */
+export function deriveSnapshotRecord(record: QuotationRecord): QuotationRecord {
+  return Object.assign(
+    {},
+    record,
+    priceFields(record.org, record.quote, record.yQuote, record.yQuote),
+    { changePriceColor: QuoteColors.flashNone },
+  );
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The snapshot reply's map with every record derived, or null when the reply holds no map.
+ * Entries that are not objects are left out; the records' fields are taken as the service
+ * sends them.
+ */
+export function deriveSnapshot(quote: unknown): QuotationMap | null {
+  if (!isObject(quote)) {
+    return null;
+  }
+  const map: QuotationMap = {};
+  for (const key of Object.keys(quote)) {
+    const record = quote[key];
+    if (isObject(record)) {
+      map[key] = deriveSnapshotRecord(record as QuotationRecord);
+    }
+  }
+  return map;
+}
+
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+
+/** Unix seconds as "yyyy-MM-dd HH:mm:ss" in the phone's time zone. */
+export function formatQuoteTime(unixSeconds: number): string {
+  const d = new Date(unixSeconds * 1000);
+  const date = `${String(d.getFullYear()).padStart(4, '0')}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+  return `${date} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
+}
+
+const isNumeric = (text: string): boolean => text.trim() !== '' && Number.isFinite(Number(text));
+
+/**
+ * The nine fields of a quote line, or null when it does not parse: fewer than nine fields, an
+ * empty contract, or a time, quote or previous close that is no number.
+ */
+export function parseQuoteLine(text: unknown): QuoteLine | null {
+  if (typeof text !== 'string') {
+    return null;
+  }
+  const fields = text.split('|');
+  if (fields.length < 9) {
+    return null;
+  }
+  const [contract, org, productName, time, quote, open, yQuote, high, low] = fields;
+  if (contract === '' || !isNumeric(time) || !isNumeric(quote) || !isNumeric(yQuote)) {
+    return null;
+  }
+  // a time beyond the calendar's range gives no date
+  if (Number.isNaN(new Date(Number(time) * 1000).getTime())) {
+    return null;
+  }
+  return {
+    contract,
+    org,
+    productName,
+    time: formatQuoteTime(Number(time)),
+    quote,
+    open,
+    yQuote,
+    high,
+    low,
+  };
+}
+
+/** The record after a pushed quote; its contract, org and productName stay. */
+export function quotedRecord(previous: QuotationRecord, line: QuoteLine): QuotationRecord {
+  const flash = compare(line.quote, previous.quote);
+  return Object.assign(
+    {},
+    previous,
+    priceFields(previous.org, line.quote, line.yQuote, previous.yQuote),
+    {
+      changePriceColor:
+        flash > 0 ? QuoteColors.flashUp : flash < 0 ? QuoteColors.flashDown : QuoteColors.flashNone,
+      newDate: line.time,
+      createDate: line.time,
+      quote: line.quote,
+      open: line.open,
+      yQuote: line.yQuote,
+      high: line.high,
+      low: line.low,
+      preClose: line.yQuote,
+    },
+  );
+}
+
+/**
+ * A new map with the line applied: the line's record is replaced by a new one and every other
+ * record's flash colour goes back to white. Records are never changed in place, so a map handed
+ * out earlier keeps its values; a record that is already white is shared by both maps.
+ */
+export function applyQuoteLine(map: QuotationMap, line: QuoteLine): QuotationMap {
+  const next: QuotationMap = {};
+  for (const key of Object.keys(map)) {
+    const record = map[key];
+    next[key] =
+      record.changePriceColor === QuoteColors.flashNone
+        ? record
+        : { ...record, changePriceColor: QuoteColors.flashNone };
+  }
+  if (hasOwn(map, line.contract)) {
+    next[line.contract] = quotedRecord(map[line.contract], line);
+  }
+  return next;
+}
+
+// Records of a quotation map are never changed once they are in a map (a quote builds a new
+// record), so each record's JSON text can be kept and reused for every later map that
+// shares it.
+const recordJson = new WeakMap<object, string>();
+
+/** The JSON text of a map, the same text JSON.stringify gives, built from cached records. */
+export function quotationMapJson(map: QuotationMap): string {
+  const parts: string[] = [];
+  for (const key of Object.keys(map)) {
+    const record = map[key];
+    if (record === null || typeof record !== 'object') {
+      const text = JSON.stringify(record);
+      if (text !== undefined) {
+        parts.push(`${JSON.stringify(key)}:${text}`);
+      }
+      continue;
+    }
+    let text = recordJson.get(record);
+    if (text === undefined) {
+      text = JSON.stringify(record);
+      recordJson.set(record, text);
+    }
+    parts.push(`${JSON.stringify(key)}:${text}`);
+  }
+  return `{${parts.join(',')}}`;
+}
