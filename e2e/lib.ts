@@ -87,17 +87,21 @@ export async function openClient(
 }
 
 /** Polls `probe` until it answers truthy or the time is up. */
-export async function waitFor<T>(probe: () => Promise<T> | T, timeoutMs = 5000): Promise<T> {
+export async function waitFor<T>(
+  probe: () => Promise<T> | T,
+  timeoutMs = 5000,
+): Promise<NonNullable<T>> {
   const until = Date.now() + timeoutMs;
-  let last: T = await probe();
-  while (!last) {
+  for (;;) {
+    const last = await probe();
+    if (last) {
+      return last as NonNullable<T>;
+    }
     if (Date.now() > until) {
       throw new Error('condition not met in time');
     }
     await new Promise(r => setTimeout(r, 50));
-    last = await probe();
   }
-  return last;
 }
 
 /** What the quote tests read of the page's services (see web/devServices.ts). */
