@@ -37,7 +37,7 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     chunkSizeWarningLimit: 4000,
     rolldownOptions: {
-      input: { main: page('index.html'), mall: page('mall.html') },
+      input: { main: page('index.html'), mall: page('mall.html'), testbed: page('testbed.html') },
       // known noise from the React Native libraries: "use client" directives and an
       // optional InteractionManager import of the stack navigator
       onwarn(warning, warn) {

@@ -68,21 +68,39 @@ export interface ClientPage {
   errors: string[];
 }
 
+/** Opens the main client, the shell client, or one widget of the testbed page. */
 export async function openClient(
   browser: Browser,
-  which: 'main' | 'mall' = 'main',
+  which: 'main' | 'mall' | { widget: string } = 'main',
 ): Promise<ClientPage> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   page.setDefaultTimeout(10_000);
   const errors: string[] = [];
   page.on('pageerror', e => errors.push(e.message));
+  // the client reports and swallows uncaught errors itself; keep them readable for the tests
+  await page.addInitScript(() => {
+    const keep = (text: string) => {
+      const w = window as Window & { __ostrelErrors?: string[] };
+      (w.__ostrelErrors ??= []).push(text);
+    };
+    window.addEventListener('error', e => keep(String(e.error?.stack ?? e.message)), true);
+    window.addEventListener(
+      'unhandledrejection',
+      e => keep(String(e.reason?.stack ?? e.reason)),
+      true,
+    );
+  });
   page.on('console', m => {
     if (m.type() === 'error') {
       errors.push(m.text());
     }
   });
-  await page.goto(`${origin}/client/${which === 'main' ? 'index' : 'mall'}.html`);
+  const address =
+    typeof which === 'object'
+      ? `${origin}/client/testbed.html?widget=${encodeURIComponent(which.widget)}`
+      : `${origin}/client/${which === 'main' ? 'index' : 'mall'}.html`;
+  await page.goto(address);
   return { context, page, errors };
 }
 
@@ -123,4 +141,16 @@ export interface SocketFrame {
 export interface RecordedRequest {
   method: string;
   path: string;
+}
+
+/** Waits until the client has rendered its root into the page. */
+export async function waitForRoot(page: Page): Promise<void> {
+  await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+}
+
+/** Uncaught errors the page has seen so far. */
+export async function uncaughtErrors(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () => (window as Window & { __ostrelErrors?: string[] }).__ostrelErrors ?? [],
+  );
 }

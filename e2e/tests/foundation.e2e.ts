@@ -5,7 +5,7 @@ import type { Browser } from 'playwright-core';
 
 import '../../web/hostHooks';
 
-import { control, launchBrowser, openClient, origin, resetSandbox } from '../lib';
+import { control, launchBrowser, openClient, origin, resetSandbox, waitForRoot } from '../lib';
 
 describe('foundation', () => {
   let browser: Browser;
@@ -19,17 +19,20 @@ describe('foundation', () => {
 
   it('loads both clients and renders their roots', async () => {
     const main = await openClient(browser, 'main');
-    await main.page.getByTestId('app-root').waitFor();
+    await waitForRoot(main.page);
     const mall = await openClient(browser, 'mall');
-    await mall.page.getByTestId('mall-root').waitFor();
+    await waitForRoot(mall.page);
     assert.deepEqual([...main.errors, ...mall.errors], []);
+    const bed = await openClient(browser, { widget: 'hello' });
+    await bed.page.getByTestId('testbed-hello').waitFor();
     await main.context.close();
     await mall.context.close();
+    await bed.context.close();
   });
 
   it('draws a toast raised through the browser host and records the call', async () => {
     const { page, context } = await openClient(browser);
-    await page.getByTestId('app-root').waitFor();
+    await waitForRoot(page);
     await page.evaluate(() => window.__ostrelHost?.host.AppAlert.showToast('你好'));
     await page.locator('.host-toast', { hasText: '你好' }).waitFor();
     const recorded = await page.evaluate(() =>
@@ -41,7 +44,7 @@ describe('foundation', () => {
 
   it('answers the client description later, once per request', async () => {
     const { page, context } = await openClient(browser);
-    await page.getByTestId('app-root').waitFor();
+    await waitForRoot(page);
     const answers = await page.evaluate(
       () =>
         new Promise<unknown[]>(resolve => {
@@ -60,7 +63,7 @@ describe('foundation', () => {
 
   it('reaches the sandbox through fetch and gets an envelope; 401 without a token', async () => {
     const { page, context } = await openClient(browser);
-    await page.getByTestId('app-root').waitFor();
+    await waitForRoot(page);
     const replies = await page.evaluate(async base => {
       const open = await fetch(`${base}/api/v2/app/page/config`).then(r => r.json());
       const guarded = await fetch(`${base}/api/access/v1/user/info`).then(r => r.json());
