@@ -1,16 +1,211 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+// The root of the main client (Part 1.106): starts the market data, waits for the three
+// start-up answers, then shows the stack navigator under four overlays. For the whole life of
+// the process it rebuilds the navigator on every login change, dispatches push messages to the
+// dialogs, logs out when the account logs in on another device, and applies the back rule.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
+import React, { Component, createRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-// The root of the main client; the start-up gate and the navigator come with the app shell.
-export default function AppRoot() {
-  return (
-    <View style={styles.root} testID="app-root">
-      <Text style={styles.text}>OstrelApp</Text>
-    </View>
-  );
+import { AppCache } from '../services/AppCache';
+import { AppGlobals, BridgeDataManager, DefaultExchangeType } from '../services/AppGlobals';
+import { EventBus, type Subscription } from '../services/EventBus';
+import { Host } from '../services/Host';
+import { HttpRequest } from '../services/HttpRequest';
+import { Notify } from '../services/Notify';
+import { UserDataManager } from '../services/UserDataManager';
+
+import { FastLoginAlert } from './login/FastLoginAlert';
+import { LoginModalWebView } from './login/LoginModalWebView';
+import { OrderTipAlert } from './OrderTipAlert';
+import { PendingOrderModal } from './PendingOrderModal';
+import { AppStack, onStackTransition, StackNavigatorConfig, type StackRoute } from './routes';
+import { endSession } from './session';
+
+/** The double back press that leaves the app must come within this many ms. */
+export const EXIT_WINDOW_MS = 2000;
+export const EXIT_TOAST = '再按一次退出程序';
+export const FIRST_INSTALL_KEY = 'firstInstall';
+
+const GATE_ANSWERS = 3;
+const INITIAL_ROUTES: readonly StackRoute[] = [{ name: StackNavigatorConfig.initialRouteName }];
+
+/** Push `type` and the like, compared as the service means them: 200 and "200" alike. */
+export function looselyIs(value: unknown, expected: number): boolean {
+  // eslint-disable-next-line eqeqeq
+  return value == expected;
+}
+
+interface PushData {
+  text?: string;
+  link?: string;
+  level?: number | string;
+}
+
+interface AppRootState {
+  /** the three start-up answers have come */
+  show: boolean;
+  /** a new value builds a new navigator, discarding the old one with all its screens */
+  navigatorKey: number;
+}
+
+export class AppRoot extends Component<object, AppRootState> {
+  state: AppRootState = { show: false, navigatorKey: 0 };
+
+  /** the route list of the navigator's last reported state */
+  routes: readonly StackRoute[] = INITIAL_ROUTES;
+  /** time of the last back press that showed the exit toast */
+  lastBackPressed: number | null = null;
+
+  private gateCount = 0;
+  private subscriptions: Subscription[] = [];
+  private readonly navigationRef = createNavigationContainerRef<ParamListBase>();
+  private readonly fastLoginAlert = createRef<FastLoginAlert>();
+  private readonly loginModalWebView = createRef<LoginModalWebView>();
+  private readonly pendingOrderModal = createRef<PendingOrderModal>();
+  private readonly orderTipAlert = createRef<OrderTipAlert>();
+
+  componentDidMount() {
+    AppCache.getQuotation();
+    AppGlobals.AppWsManager.connect();
+    AppCache.getExchangeProductList(DefaultExchangeType);
+    Host.SplashScreen.hide();
+    AsyncStorage.getItem(FIRST_INSTALL_KEY).then(
+      value => {
+        if (value === null) {
+          AsyncStorage.setItem(FIRST_INSTALL_KEY, 'true').catch(() => undefined);
+        }
+      },
+      () => undefined,
+    );
+
+    this.gateCount = 0;
+    HttpRequest.initConfing(this.onStartAnswer);
+    UserDataManager.initUserData(this.onStartAnswer);
+    UserDataManager.initFirsllogin(this.onStartAnswer);
+
+    this.subscriptions = [
+      EventBus.addListener(Notify.kUserLoginOutNotify, this.onLoginChange),
+      EventBus.addListener(Notify.GeTuiMsgNotification, this.onPush),
+      EventBus.addListener(Notify.AnotherDeviceLoginNotify, this.onAnotherDevice),
+      Host.backKey.add(this.onBack),
+      EventBus.addListener('FastLogin', () => this.fastLoginAlert.current?.show()),
+    ];
+    // the browser sandbox build lets e2e tests open a route; elsewhere this is a no-op
+    Host.dev.setRouteOpener((route, params) => {
+      if (this.navigationRef.isReady()) {
+        this.navigationRef.navigate(route, params);
+      }
+    });
+  }
+
+  componentWillUnmount() {
+    this.subscriptions.forEach(s => s.remove());
+    this.subscriptions = [];
+    Host.dev.setRouteOpener(null);
+  }
+
+  private onStartAnswer = () => {
+    this.gateCount += 1;
+    if (this.gateCount === GATE_ANSWERS) {
+      this.gateCount = 0;
+      this.routes = INITIAL_ROUTES;
+      this.setState({ show: true });
+    }
+  };
+
+  private onLoginChange = () => {
+    HttpRequest.org = DefaultExchangeType;
+    this.routes = INITIAL_ROUTES;
+    this.setState(s => ({ navigatorKey: s.navigatorKey + 1 }));
+    const user = UserDataManager.getUser();
+    if (user) {
+      Host.UMAnalyticsModule.profileSignInWithPUID(String(user.id ?? ''));
+    } else {
+      Host.UMAnalyticsModule.profileSignOff();
+    }
+  };
+
+  private onPush = (payload: unknown) => {
+    const message = (payload ?? {}) as { type?: unknown; data?: PushData };
+    const data: PushData = message.data ?? {};
+    if (looselyIs(message.type, 500)) {
+      BridgeDataManager.updateRN({});
+    } else if (looselyIs(message.type, 200)) {
+      this.pendingOrderModal.current?.show(data.text ?? '');
+    } else if (looselyIs(message.type, 600)) {
+      this.orderTipAlert.current?.show(data.text ?? '', data.link ?? '', data.level ?? 0);
+    }
+  };
+
+  private onAnotherDevice = () => {
+    if (UserDataManager.getUser()) {
+      endSession();
+    }
+  };
+
+  /** The root's back rule: pop at depth > 1, else the double press that leaves the app. */
+  private onBack = (): boolean => {
+    if (this.routes.length > 1) {
+      if (this.navigationRef.isReady() && this.navigationRef.canGoBack()) {
+        this.navigationRef.goBack();
+      }
+      return true;
+    }
+    const now = Date.now();
+    if (this.lastBackPressed !== null && this.lastBackPressed + EXIT_WINDOW_MS >= now) {
+      Host.backKey.exitApp();
+      return true;
+    }
+    this.lastBackPressed = now;
+    Host.AppAlert.showToast(EXIT_TOAST);
+    return true;
+  };
+
+  private onStateChange = (state: NavigationState | undefined) => {
+    const routes = state?.routes;
+    if (!routes) {
+      return;
+    }
+    const previous = this.routes;
+    this.routes = routes;
+    onStackTransition(previous, routes);
+    EventBus.emit(Notify.KRouterNotify, routes.length);
+  };
+
+  render() {
+    return (
+      <GestureHandlerRootView style={styles.root}>
+        {this.state.show ? (
+          <NavigationContainer
+            key={this.state.navigatorKey}
+            ref={this.navigationRef}
+            onStateChange={this.onStateChange}>
+            <AppStack />
+          </NavigationContainer>
+        ) : (
+          <View style={styles.root} testID="app-root-empty" />
+        )}
+        <FastLoginAlert
+          ref={this.fastLoginAlert}
+          showTip={() => this.loginModalWebView.current?.show()}
+        />
+        <LoginModalWebView ref={this.loginModalWebView} />
+        <PendingOrderModal ref={this.pendingOrderModal} />
+        <OrderTipAlert ref={this.orderTipAlert} />
+      </GestureHandlerRootView>
+    );
+  }
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  text: { fontSize: 18, color: '#333333' },
+  root: { flex: 1, backgroundColor: '#ffffff' },
 });
+
+export default AppRoot;

@@ -1,10 +1,8 @@
-// Uncaught errors go to the service's error log with an empty body; the outcome is ignored.
-import { Settings } from '../services/BuildSettings';
+// Uncaught errors go to the service's error log: PUT with the empty object as body and
+// nothing of the error; the outcome is ignored.
+import { Api } from '../services/Api';
+import { HttpRequest } from '../services/HttpRequest';
 
 export function reportUncaughtError(): void {
-  fetch(`${Settings.apiBase}api/v1/app/log/error`, {
-    method: 'PUT',
-    headers: { 'Content-Type': 'application/json;charset=UTF-8' },
-    body: '{}',
-  }).catch(() => {});
+  HttpRequest.PUT(Api.App.errorUpload_url, {}).promise.catch(() => undefined);
 }

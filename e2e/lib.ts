@@ -2,6 +2,7 @@
 // the two client pages.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { after, before, beforeEach } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -71,7 +72,7 @@ export interface ClientPage {
 /** Opens the main client, the shell client, or one widget of the testbed page. */
 export async function openClient(
   browser: Browser,
-  which: 'main' | 'mall' | { widget: string } = 'main',
+  which: 'main' | 'mall' | { widget: string; query?: Record<string, string> } = 'main',
 ): Promise<ClientPage> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
@@ -79,18 +80,12 @@ export async function openClient(
   const errors: string[] = [];
   page.on('pageerror', e => errors.push(e.message));
   // the client reports and swallows uncaught errors itself; keep them readable for the tests
-  await page.addInitScript(() => {
-    const keep = (text: string) => {
-      const w = window as Window & { __ostrelErrors?: string[] };
-      (w.__ostrelErrors ??= []).push(text);
-    };
-    window.addEventListener('error', e => keep(String(e.error?.stack ?? e.message)), true);
-    window.addEventListener(
-      'unhandledrejection',
-      e => keep(String(e.reason?.stack ?? e.reason)),
-      true,
-    );
-  });
+  // (a plain script text: the test runner's compiled functions carry helpers the page lacks)
+  await page.addInitScript(`(() => {
+    const keep = text => (window.__ostrelErrors = window.__ostrelErrors || []).push(text);
+    window.addEventListener('error', e => keep(String((e.error && e.error.stack) || e.message)), true);
+    window.addEventListener('unhandledrejection', e => keep(String((e.reason && e.reason.stack) || e.reason)), true);
+  })();`);
   page.on('console', m => {
     if (m.type() === 'error') {
       errors.push(m.text());
@@ -98,7 +93,7 @@ export async function openClient(
   });
   const address =
     typeof which === 'object'
-      ? `${origin}/client/testbed.html?widget=${encodeURIComponent(which.widget)}`
+      ? `${origin}/client/testbed.html?${new URLSearchParams({ widget: which.widget, ...which.query })}`
       : `${origin}/client/${which === 'main' ? 'index' : 'mall'}.html`;
   await page.goto(address);
   return { context, page, errors };
@@ -153,4 +148,31 @@ export async function uncaughtErrors(page: Page): Promise<string[]> {
   return page.evaluate(
     () => (window as Window & { __ostrelErrors?: string[] }).__ostrelErrors ?? [],
   );
+}
+
+/** A fresh sandbox token for a phone, as if that user had logged in. */
+export async function sandboxToken(phone: string): Promise<string> {
+  const { token } = (await control('token', { phone })) as { token: string };
+  return token;
+}
+
+/**
+ * One browser for the tests of a suite, and a fresh sandbox before each test. Call it at
+ * the top of a `describe`; the returned function hands out the browser.
+ */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  beforeEach(resetSandbox);
+  return () => {
+    if (!browser) {
+      throw new Error('the browser is not up yet');
+    }
+    return browser;
+  };
 }

@@ -5,7 +5,7 @@
 // through `window.__ostrelHost`.
 import type { BrowserHostHooks, HostCall } from '../web/hostHooks';
 import { hideSplash, setLoading, showExited, showToast } from '../web/hostPage';
-import { createWebViews, quotationStore } from '../web/views';
+import { createWebViews, quotationStore, showFullChart } from '../web/views';
 
 import { Settings } from './BuildSettings';
 import type {
@@ -78,7 +78,10 @@ const BridgeDataManager: BridgeDataManagerModule = {
     record('BridgeDataManager', 'refreshKLine', [contract, period]);
     quotationStore.setChart('landscape', contract, period);
   },
-  showAllScreenKline: (c, o) => record('BridgeDataManager', 'showAllScreenKline', [c, o]),
+  showAllScreenKline(contract, org) {
+    record('BridgeDataManager', 'showAllScreenKline', [contract, org]);
+    showFullChart(contract, org);
+  },
   updateRN: o => record('BridgeDataManager', 'updateRN', [o]),
   chatToService: () => record('BridgeDataManager', 'chatToService', []),
   goBigPicture(url) {
@@ -233,11 +236,19 @@ if (Settings.name === 'sandbox') {
 if (typeof window !== 'undefined') {
   window.__ostrelHost = hooks;
   // the hardware back key: Escape, or the browser's own Back
-  window.addEventListener('keydown', event => {
-    if (event.key === 'Escape') {
-      pressBack();
-    }
-  });
+  // taken before the page's own handlers (react-native-web's modals close on Escape by
+  // themselves), so that every press goes through the back key's handlers, newest first
+  window.addEventListener(
+    'keydown',
+    event => {
+      if (event.key === 'Escape' && !event.repeat) {
+        event.preventDefault();
+        event.stopPropagation();
+        pressBack();
+      }
+    },
+    true,
+  );
   window.history.pushState({ ostrelBackGuard: true }, '');
   window.addEventListener('popstate', () => {
     window.history.pushState({ ostrelBackGuard: true }, '');

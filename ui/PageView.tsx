@@ -32,7 +32,9 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(
             loading: e.loading,
           })
         }
-        onMessage={e => props.onMessage?.({ nativeEvent: { data: e.nativeEvent.data } })}
+        onMessage={e =>
+          props.onMessage?.({ nativeEvent: { data: e.nativeEvent.data, url: e.nativeEvent.url } })
+        }
       />
     );
   },

@@ -73,7 +73,9 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(
         if (win) {
           win.ReactNativeWebView = {
             postMessage: (data: string) =>
-              latest.current.onMessage?.({ nativeEvent: { data: String(data) } }),
+              latest.current.onMessage?.({
+                nativeEvent: { data: String(data), url: win.location.href },
+              }),
           };
           const onInPageMove = () => {
             visited();
@@ -129,7 +131,10 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(
     useEffect(() => {
       const onWindowMessage = (event: MessageEvent) => {
         if (event.source && event.source === frame.current?.contentWindow) {
-          latest.current.onMessage?.({ nativeEvent: { data: String(event.data) } });
+          // a page of another origin tells only its origin
+          latest.current.onMessage?.({
+            nativeEvent: { data: String(event.data), url: event.origin },
+          });
         }
       };
       window.addEventListener('message', onWindowMessage);

@@ -14,7 +14,8 @@ export interface PageNavigationState {
 }
 
 export interface PageMessageEvent {
-  nativeEvent: { data: string };
+  /** `url`: the address of the page that posted, when the view knows it */
+  nativeEvent: { data: string; url?: string };
 }
 
 export interface PageViewProps {

@@ -7,12 +7,14 @@ import { EventBus } from '../services/EventBus';
 import { HttpRequest } from '../services/HttpRequest';
 import { Notify } from '../services/Notify';
 import type { QuotationMap } from '../services/records';
+import { UserDataManager } from '../services/UserDataManager';
 
 export interface DevServices {
   AppCache: typeof AppCache;
   AppWsManager: typeof AppWsManager;
   EventBus: typeof EventBus;
   HttpRequest: typeof HttpRequest;
+  UserDataManager: typeof UserDataManager;
   /** How many quote events were raised since the page loaded, and the last payload. */
   quoteEvents: { count: number; last: QuotationMap | null };
 }
@@ -29,5 +31,12 @@ if (Settings.name === 'sandbox' && typeof window !== 'undefined') {
     quoteEvents.count += 1;
     quoteEvents.last = map;
   });
-  window.__ostrelServices = { AppCache, AppWsManager, EventBus, HttpRequest, quoteEvents };
+  window.__ostrelServices = {
+    AppCache,
+    AppWsManager,
+    EventBus,
+    HttpRequest,
+    UserDataManager,
+    quoteEvents,
+  };
 }

@@ -1,8 +1,11 @@
-// Browser stand-ins of the host's native views. The chart views draw the recent quotes of
-// the contract the client last asked for, from the quotation mirror the client keeps
-// sending; the store view is an iframe; the player is a plain video element.
+// Browser stand-ins of the host's native views. The chart views draw, with SVG, the quotes
+// of the contract the client last asked for, taken from the quotation mirror the client
+// sends at every quote: the time-share line for period 0 and candles for the others. The
+// full-window chart opens over the page. The store view is an iframe; the player is a plain
+// video element.
 import React, { useEffect, useState } from 'react';
-import { Text, View } from 'react-native';
+import { AppRegistry, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
+import Svg, { Line, Polyline, Rect } from 'react-native-svg';
 
 import type {
   ChartViewProps,
@@ -12,18 +15,27 @@ import type {
   StoreViewNativeProps,
 } from '../services/HostTypes';
 
+import { candlesOf, parseQuoteTime, PERIOD_NAMES, type QuoteSample } from './chartData';
+
 type ChartKind = 'vertical' | 'landscape';
 interface ChartTarget {
   contract: string;
   period: number;
 }
+interface FullChartTarget extends ChartTarget {
+  org: string;
+}
 
-const HISTORY = 60;
+// quotes kept per contract
+const HISTORY = 2000;
 
 class QuotationStore {
   private text: string | null = null;
-  private history = new Map<string, number[]>();
+  private history = new Map<string, QuoteSample[]>();
+  // the time and price of each contract's last sample: an unchanged record adds none
+  private lastSeen = new Map<string, string>();
   private charts: Record<ChartKind, ChartTarget | null> = { vertical: null, landscape: null };
+  private full: FullChartTarget | null = null;
   private listeners = new Set<() => void>();
 
   mapText(): string | null {
@@ -38,22 +50,28 @@ class QuotationStore {
     } catch {
       return;
     }
-    if (parsed && typeof parsed === 'object') {
-      Object.entries(parsed as Record<string, unknown>).forEach(([contract, record]) => {
-        const quote = Number((record as { quote?: unknown } | null)?.quote);
-        if (!Number.isFinite(quote)) {
-          return;
-        }
-        const list = this.history.get(contract) ?? [];
-        if (list[list.length - 1] !== quote) {
-          list.push(quote);
-          if (list.length > HISTORY) {
-            list.shift();
-          }
-        }
-        this.history.set(contract, list);
-      });
+    if (!parsed || typeof parsed !== 'object') {
+      return;
     }
+    const now = Math.floor(Date.now() / 1000);
+    Object.entries(parsed as Record<string, unknown>).forEach(([contract, value]) => {
+      const record = (value ?? {}) as { quote?: unknown; newDate?: unknown };
+      const price = Number(record.quote);
+      if (record.quote === '' || record.quote === null || !Number.isFinite(price)) {
+        return;
+      }
+      const seen = `${String(record.newDate ?? '')}|${String(record.quote)}`;
+      if (this.lastSeen.get(contract) === seen) {
+        return;
+      }
+      this.lastSeen.set(contract, seen);
+      const list = this.history.get(contract) ?? [];
+      list.push({ t: parseQuoteTime(record.newDate) ?? now, price });
+      if (list.length > HISTORY) {
+        list.shift();
+      }
+      this.history.set(contract, list);
+    });
     this.notify();
   }
 
@@ -66,8 +84,29 @@ class QuotationStore {
     return this.charts[kind];
   }
 
-  points(contract: string): number[] {
+  samples(contract: string): QuoteSample[] {
     return this.history.get(contract) ?? [];
+  }
+
+  openFull(contract: string, org: string): void {
+    this.full = { contract, org, period: 0 };
+    this.notify();
+  }
+
+  setFullPeriod(period: number): void {
+    if (this.full) {
+      this.full = { ...this.full, period };
+      this.notify();
+    }
+  }
+
+  closeFull(): void {
+    this.full = null;
+    this.notify();
+  }
+
+  fullChart(): FullChartTarget | null {
+    return this.full;
   }
 
   subscribe(listener: () => void): () => void {
@@ -88,56 +127,216 @@ function useStore(): number {
   return tick;
 }
 
-function polyline(points: number[], width: number, height: number): string {
-  if (points.length < 2) {
+const RISE = '#FF4E56';
+const FALL = '#2EBA80';
+const PAD = 8;
+const CANDLE_SLOT = 8;
+
+function priceScale(low: number, high: number, height: number): (p: number) => number {
+  const span = high - low || 1;
+  return p => PAD + (1 - (p - low) / span) * (height - 2 * PAD);
+}
+
+function TimeShareLine({
+  samples,
+  width,
+  height,
+}: {
+  samples: QuoteSample[];
+  width: number;
+  height: number;
+}) {
+  if (samples.length === 0) {
+    return null;
+  }
+  const prices = samples.map(s => s.price);
+  const y = priceScale(Math.min(...prices), Math.max(...prices), height);
+  const step = samples.length > 1 ? width / (samples.length - 1) : 0;
+  const points = prices.map((p, i) => `${(i * step).toFixed(1)},${y(p).toFixed(1)}`).join(' ');
+  return (
+    <Polyline
+      points={samples.length > 1 ? points : `0,${y(prices[0])} ${width},${y(prices[0])}`}
+      fill="none"
+      stroke="#3B7BF6"
+      strokeWidth={1.5}
+      testID="chart-line"
+    />
+  );
+}
+
+function Candles({
+  samples,
+  period,
+  width,
+  height,
+}: {
+  samples: QuoteSample[];
+  period: number;
+  width: number;
+  height: number;
+}) {
+  const candles = candlesOf(samples, period).slice(-Math.max(1, Math.floor(width / CANDLE_SLOT)));
+  if (candles.length === 0) {
+    return null;
+  }
+  const y = priceScale(
+    Math.min(...candles.map(c => c.low)),
+    Math.max(...candles.map(c => c.high)),
+    height,
+  );
+  return (
+    <>
+      {candles.map((c, i) => {
+        const x = i * CANDLE_SLOT;
+        const color = c.close >= c.open ? RISE : FALL;
+        const top = y(Math.max(c.open, c.close));
+        return (
+          <React.Fragment key={c.t}>
+            <Line
+              x1={x + CANDLE_SLOT / 2}
+              x2={x + CANDLE_SLOT / 2}
+              y1={y(c.high)}
+              y2={y(c.low)}
+              stroke={color}
+              strokeWidth={1}
+            />
+            <Rect
+              x={x + 1}
+              y={top}
+              width={CANDLE_SLOT - 2}
+              height={Math.max(1, y(Math.min(c.open, c.close)) - top)}
+              fill={color}
+              testID="chart-candle"
+            />
+          </React.Fragment>
+        );
+      })}
+    </>
+  );
+}
+
+/** The chart of one contract at one period, drawn to the size it is given. */
+function ChartCanvas({ contract, period }: { contract: string | null; period: number }) {
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setSize({ width, height });
+  };
+  const samples = contract ? quotationStore.samples(contract) : [];
+  const { width, height } = size;
+  return (
+    <View style={{ flex: 1 }} onLayout={onLayout}>
+      {width > 0 && height > 0 ? (
+        <Svg width={width} height={height}>
+          {period === 0 ? (
+            <TimeShareLine samples={samples} width={width} height={height} />
+          ) : (
+            <Candles samples={samples} period={period} width={width} height={height} />
+          )}
+        </Svg>
+      ) : null}
+    </View>
+  );
+}
+
+function caption(target: ChartTarget | null): string {
+  if (!target) {
     return '';
   }
-  const min = Math.min(...points);
-  const max = Math.max(...points);
-  const span = max - min || 1;
-  return points
-    .map((p, i) => {
-      const x = (i / (points.length - 1)) * width;
-      const y = height - ((p - min) / span) * (height - 8) - 4;
-      return `${x.toFixed(1)},${y.toFixed(1)}`;
-    })
-    .join(' ');
+  const samples = quotationStore.samples(target.contract);
+  const last = samples[samples.length - 1];
+  const name = PERIOD_NAMES[target.period] ?? String(target.period);
+  return `${target.contract} · ${name}${last ? ` · ${last.price}` : ''}`;
 }
 
 function chartView(kind: ChartKind, name: string) {
   function ChartStandIn({ style, testID }: ChartViewProps) {
     useStore();
     const target = quotationStore.chart(kind);
-    const points = target ? quotationStore.points(target.contract) : [];
-    const last = points[points.length - 1];
+    const id = testID ?? name;
     return (
-      <View
-        style={[{ backgroundColor: '#fafafa', overflow: 'hidden' }, style]}
-        testID={testID ?? name}>
-        <Text style={{ fontSize: 11, color: '#999', padding: 4 }}>
-          {target
-            ? `${target.contract} · ${target.period}${last === undefined ? '' : ` · ${last}`}`
-            : ''}
+      <View style={[{ backgroundColor: '#fafafa', overflow: 'hidden' }, style]} testID={id}>
+        <Text style={{ fontSize: 11, color: '#999', padding: 4 }} testID={`${id}-caption`}>
+          {caption(target)}
         </Text>
-        {React.createElement(
-          'svg',
-          {
-            viewBox: '0 0 300 120',
-            preserveAspectRatio: 'none',
-            style: { flex: 1, width: '100%' },
-          },
-          React.createElement('polyline', {
-            points: polyline(points, 300, 120),
-            fill: 'none',
-            stroke: '#FF4E56',
-            strokeWidth: 1.5,
-          }),
-        )}
+        <ChartCanvas contract={target?.contract ?? null} period={target?.period ?? 0} />
       </View>
     );
   }
   ChartStandIn.displayName = name;
   return ChartStandIn;
+}
+
+const FULL_PERIODS = [0, 1, 2, 3, 4, 5, 6, 9];
+
+function FullChart() {
+  useStore();
+  const full = quotationStore.fullChart();
+  if (!full) {
+    return null;
+  }
+  return (
+    <View style={{ flex: 1, backgroundColor: '#ffffff' }} testID="host-fullchart">
+      <View
+        style={{ flexDirection: 'row', alignItems: 'center', height: 40, paddingHorizontal: 8 }}>
+        <Text
+          style={{ fontSize: 14, color: '#333', marginRight: 8 }}
+          testID="host-fullchart-caption">
+          {`${caption(full)} · ${full.org}`}
+        </Text>
+        {FULL_PERIODS.map(code => (
+          <TouchableOpacity
+            key={code}
+            onPress={() => quotationStore.setFullPeriod(code)}
+            testID={`host-fullchart-period-${code}`}>
+            <Text
+              style={{
+                fontSize: 12,
+                paddingHorizontal: 5,
+                color: code === full.period ? '#333' : '#999',
+              }}>
+              {PERIOD_NAMES[code]}
+            </Text>
+          </TouchableOpacity>
+        ))}
+        <View style={{ flex: 1 }} />
+        <TouchableOpacity onPress={() => closeFullChart()} testID="host-fullchart-close">
+          <Text style={{ fontSize: 14, color: '#333', padding: 6 }}>关闭</Text>
+        </TouchableOpacity>
+      </View>
+      <ChartCanvas contract={full.contract} period={full.period} />
+    </View>
+  );
+}
+
+const FULL_ROOT_ID = 'host-fullchart-root';
+
+// the full-window chart has a root of its own, above the client's page
+function fullRoot(): HTMLElement {
+  let root = document.getElementById(FULL_ROOT_ID);
+  if (!root) {
+    root = document.createElement('div');
+    root.id = FULL_ROOT_ID;
+    root.style.cssText = 'position:fixed;inset:0;z-index:99990;display:none;flex-direction:column';
+    document.body.appendChild(root);
+    AppRegistry.registerComponent('HostFullChart', () => FullChart);
+    AppRegistry.runApplication('HostFullChart', { rootTag: root });
+  }
+  return root;
+}
+
+/** Opens the full-window chart of the contract (the host's `showAllScreenKline`). */
+export function showFullChart(contract: string, org: string): void {
+  fullRoot().style.display = 'flex';
+  quotationStore.openFull(contract, org);
+}
+
+export function closeFullChart(): void {
+  quotationStore.closeFull();
+  const root = document.getElementById(FULL_ROOT_ID);
+  if (root) {
+    root.style.display = 'none';
+  }
 }
 
 function StoreViewStandIn({ url, style, testID }: StoreViewNativeProps) {

@@ -1,29 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 
 import '../../web/hostHooks';
 
-import { control, launchBrowser, openClient, origin, resetSandbox, waitForRoot } from '../lib';
+import { control, openClient, origin, useBrowser, waitForRoot } from '../lib';
 
 describe('foundation', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(resetSandbox);
+  const browserOf = useBrowser();
 
   it('loads both clients and renders their roots', async () => {
-    const main = await openClient(browser, 'main');
+    const main = await openClient(browserOf(), 'main');
     await waitForRoot(main.page);
-    const mall = await openClient(browser, 'mall');
+    const mall = await openClient(browserOf(), 'mall');
     await waitForRoot(mall.page);
     assert.deepEqual([...main.errors, ...mall.errors], []);
-    const bed = await openClient(browser, { widget: 'hello' });
+    const bed = await openClient(browserOf(), { widget: 'hello' });
     await bed.page.getByTestId('testbed-hello').waitFor();
     await main.context.close();
     await mall.context.close();
@@ -31,7 +22,7 @@ describe('foundation', () => {
   });
 
   it('draws a toast raised through the browser host and records the call', async () => {
-    const { page, context } = await openClient(browser);
+    const { page, context } = await openClient(browserOf());
     await waitForRoot(page);
     await page.evaluate(() => window.__ostrelHost?.host.AppAlert.showToast('你好'));
     await page.locator('.host-toast', { hasText: '你好' }).waitFor();
@@ -43,7 +34,7 @@ describe('foundation', () => {
   });
 
   it('answers the client description later, once per request', async () => {
-    const { page, context } = await openClient(browser);
+    const { page, context } = await openClient(browserOf());
     await waitForRoot(page);
     const answers = await page.evaluate(
       () =>
@@ -62,7 +53,7 @@ describe('foundation', () => {
   });
 
   it('reaches the sandbox through fetch and gets an envelope; 401 without a token', async () => {
-    const { page, context } = await openClient(browser);
+    const { page, context } = await openClient(browserOf());
     await waitForRoot(page);
     const replies = await page.evaluate(async base => {
       const open = await fetch(`${base}/api/v2/app/page/config`).then(r => r.json());

@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   control,
-  launchBrowser,
   openClient,
-  resetSandbox,
+  useBrowser,
   waitFor,
   type PageServices,
   type RecordedRequest,
@@ -38,20 +37,13 @@ async function startServices(page: Page): Promise<void> {
 }
 
 describe('quotes', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browserOf = useBrowser();
   beforeEach(async () => {
-    await resetSandbox();
     await control('socket', { drop: true, intervalMs: 100, acks: true, paused: false });
   });
 
   it('answers the description, loads the snapshot, subscribes and applies pushed quotes', async () => {
-    const { page, context } = await openClient(browser);
+    const { page, context } = await openClient(browserOf());
     await startServices(page);
 
     const flag = await page.evaluate(
@@ -96,7 +88,7 @@ describe('quotes', () => {
   });
 
   it('reconnects within 2.5 s after the sandbox drops the socket, with the whole list and a fresh snapshot', async () => {
-    const { page, context } = await openClient(browser);
+    const { page, context } = await openClient(browserOf());
     await startServices(page);
     await waitFor(async () => (await frames()).length >= 2);
     const snapshotsBefore = await snapshotRequests();

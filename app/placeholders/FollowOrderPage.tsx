@@ -1,0 +1,7 @@
+// Placeholder of the follow-order tab page (Part 0.5): prop `rootNavigator`; refreshes on
+// `kTabindexChangNotify` 1.
+import { countingTabPage } from './tabPage';
+
+export const FollowOrderPage = countingTabPage('FollowOrderPage', 1, '跟单');
+
+export default FollowOrderPage;

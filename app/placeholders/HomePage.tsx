@@ -1,0 +1,7 @@
+// Placeholder of the home tab page (Part 0.4): props `rootNavigator`, `selectQuotation` and a
+// filling style; refreshes on `kTabindexChangNotify` 0.
+import { countingTabPage } from './tabPage';
+
+export const HomePage = countingTabPage('HomePage', 0, '首页');
+
+export default HomePage;

@@ -1,0 +1,77 @@
+// Stand-in screens for routes whose own subsystems are not built yet: each shows its title
+// and route name. A route without a stack header gets a small bar of its own with a back
+// arrow, which pops the route and then calls a `callback` param when one was given.
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import React, { Component } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import backIcon from '../../workSpace/res/images/rute/back.png';
+
+export type ScreenProps = StackScreenProps<ParamListBase>;
+
+export interface PlaceholderOptions {
+  /** the route's title; empty: the route name is shown */
+  title?: string;
+  /** the route has no stack header: draw a bar with a back arrow */
+  ownBar?: boolean;
+}
+
+export function titledPlaceholder(routeName: string, options: PlaceholderOptions = {}) {
+  const shown = options.title ? options.title : routeName;
+
+  class TitledPlaceholder extends Component<ScreenProps> {
+    static displayName = `${routeName}Placeholder`;
+
+    private back = () => {
+      const callback = (this.props.route.params as { callback?: unknown } | undefined)?.callback;
+      this.props.navigation.pop();
+      if (typeof callback === 'function') {
+        callback();
+      }
+    };
+
+    render() {
+      return (
+        <View style={styles.page} testID={`placeholder-${routeName}`}>
+          {options.ownBar ? (
+            <View style={styles.bar}>
+              <TouchableOpacity
+                accessibilityLabel="返回"
+                style={styles.back}
+                onPress={this.back}
+                testID={`placeholder-${routeName}-back`}>
+                <Image source={backIcon} style={styles.arrow} />
+              </TouchableOpacity>
+              <Text style={styles.barTitle}>{shown}</Text>
+              <View style={styles.spacer} />
+            </View>
+          ) : null}
+          <View style={styles.body}>
+            <Text style={styles.title}>{shown}</Text>
+            <Text style={styles.note}>{`${routeName} · 此页面尚未开放`}</Text>
+          </View>
+        </View>
+      );
+    }
+  }
+  return TitledPlaceholder;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  bar: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: '#e5e5e5',
+  },
+  back: { width: 35, height: 35, marginLeft: 8, alignItems: 'center', justifyContent: 'center' },
+  spacer: { width: 43, height: 35 },
+  arrow: { width: 20, height: 20, resizeMode: 'contain' },
+  barTitle: { flex: 1, textAlign: 'center', fontSize: 18, color: '#333333' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 18, color: '#333333' },
+  note: { marginTop: 8, fontSize: 13, color: '#999999' },
+});
