@@ -30,6 +30,14 @@ export interface ApiRequest {
 
 export type Handler = (req: ApiRequest, ctx: SandboxContext) => Envelope;
 
+/** The user of an "api/access/" route; the dispatcher has checked the token before. */
+export function userOf(req: ApiRequest): SandboxUser {
+  if (!req.user) {
+    throw new Error(`no user on ${req.path}`);
+  }
+  return req.user;
+}
+
 export interface Route {
   method: Method;
   path: string;

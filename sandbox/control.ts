@@ -1,8 +1,11 @@
-// The test controls under /__sandbox/: reset, faults, socket behaviour, recorded traffic and
-// tokens on demand. Plain JSON, answered only to loopback callers.
+// The test controls under /__sandbox/: reset, faults, socket behaviour, recorded traffic,
+// tokens on demand, and the trading state: positions and balances set up, quotes put at a
+// price, the market rules switched, everything of a phone read back. Plain JSON, answered
+// only to loopback callers.
 import express, { type Request, type Response } from 'express';
 
 import { parseBody, readBody } from './api';
+import type { OrgCode } from './data';
 import { isRecord, trimLeadingSlashes } from './envelope';
 import type { PushSettings } from './push';
 import type { SandboxContext } from './server';
@@ -67,6 +70,30 @@ function socketChange(body: Record<string, unknown>): Partial<PushSettings> & { 
     paused: optional<boolean>(body, 'paused', 'boolean'),
   };
   return Object.fromEntries(Object.entries(change).filter(([, v]) => v !== undefined));
+}
+
+function phoneOf(body: Record<string, unknown>): string {
+  const phone = optional<string>(body, 'phone', 'string')?.trim();
+  if (!phone) {
+    throw new BadRequest('phone is required');
+  }
+  return phone;
+}
+
+function orgOf(body: Record<string, unknown>): OrgCode | undefined {
+  const org = body.org;
+  if (org !== undefined && org !== 'vq' && org !== 'tavo') {
+    throw new BadRequest('org must be "vq" or "tavo"');
+  }
+  return org;
+}
+
+function switchOf(body: Record<string, unknown>): boolean {
+  const enabled = optional<boolean>(body, 'enabled', 'boolean');
+  if (enabled === undefined) {
+    throw new BadRequest('enabled is required');
+  }
+  return enabled;
 }
 
 type ControlHandler = (req: Request, res: Response) => Promise<void> | void;
@@ -152,6 +179,84 @@ export function controlRouter(ctx: SandboxContext): express.Router {
         throw new BadRequest('phone is required');
       }
       res.json({ token: ctx.state.login(phone) });
+    }),
+  );
+
+  // positions of a phone, each a partial position record that the sandbox fills out
+  router.post(
+    '/positions',
+    guarded(async (req, res) => {
+      const body = await jsonBody(req);
+      const phone = phoneOf(body);
+      const partials = body.positions;
+      if (!Array.isArray(partials) || !partials.every(isRecord)) {
+        throw new BadRequest('positions must be a list of objects');
+      }
+      const seeded = ctx.trading.seedPositions(phone, orgOf(body), partials);
+      if (!seeded.ok) {
+        throw new BadRequest(seeded.msg);
+      }
+      res.json({ ok: true, positions: seeded.value });
+    }),
+  );
+
+  router.post(
+    '/account',
+    guarded(async (req, res) => {
+      const body = await jsonBody(req);
+      const phone = phoneOf(body);
+      const org = orgOf(body) ?? 'vq';
+      const balance = optional<number>(body, 'balance', 'number');
+      if (balance !== undefined) {
+        if (balance < 0) {
+          throw new BadRequest('balance must not be negative');
+        }
+        ctx.trading.setBalance(phone, org, balance);
+      }
+      res.json({ ok: true, account: ctx.trading.account(phone, org) });
+    }),
+  );
+
+  router.post(
+    '/stoprule',
+    guarded(async (req, res) => {
+      ctx.trading.stopRule = switchOf(await jsonBody(req));
+      res.json({ ok: true, enabled: ctx.trading.stopRule });
+    }),
+  );
+
+  router.post(
+    '/fillrule',
+    guarded(async (req, res) => {
+      ctx.trading.fillRule = switchOf(await jsonBody(req));
+      res.json({ ok: true, enabled: ctx.trading.fillRule });
+    }),
+  );
+
+  // a contract's price put where a test needs it: the market rules run, then it is pushed
+  router.post(
+    '/quote',
+    guarded(async (req, res) => {
+      const body = await jsonBody(req);
+      const contract = optional<string>(body, 'contract', 'string') ?? '';
+      const quote = optional<string>(body, 'quote', 'string') ?? '';
+      if (!ctx.book.set(contract, quote)) {
+        throw new BadRequest('a known contract and a positive price at its decimals are required');
+      }
+      ctx.trading.afterQuotes();
+      ctx.push.pushContract(contract);
+      res.json({ ok: true, quotation: ctx.book.record(contract) });
+    }),
+  );
+
+  router.get(
+    '/state',
+    guarded((req, res) => {
+      const phone = typeof req.query.phone === 'string' ? req.query.phone.trim() : '';
+      if (!phone) {
+        throw new BadRequest('phone is required');
+      }
+      res.json(ctx.trading.snapshot(phone));
     }),
   );
 

@@ -36,6 +36,8 @@ interface ProductSpec {
   defStopLoss: number;
   noSetStopProfit: number;
   overnight: number;
+  /** The market of every tier is closed: `ext.stopBusiness` "0". */
+  closed?: boolean;
   tiers: TierSpec[];
 }
 
@@ -250,6 +252,7 @@ export const CONTRACTS: readonly ContractSpec[] = [
       defStopLoss: 10,
       noSetStopProfit: 40,
       overnight: 1,
+      closed: true,
       tiers: [tier(2, 40, 4, 0, 50, '2吨'), tier(10, 200, 20, 0, 10, '10吨', '1,2,5')],
     },
   },
@@ -363,7 +366,7 @@ export function productList(org: OrgCode, urls: SandboxUrls): ProductRecord[] {
         imgUrl: `${urls.cdnBase}product/${code}-${i + 1}.png`,
         name: `${spec.productName}${t.weight}`,
         ext: {
-          stopBusiness: '1',
+          stopBusiness: product.closed ? '0' : '1',
           amounts: t.amounts,
           contractName: spec.productName,
           totalFreezeOvernightFee: Math.round(t.overnightFee * 300) / 100,

@@ -68,6 +68,8 @@ export class QuotePush {
   private timer: ReturnType<typeof setInterval> | null = null;
   private settings: PushSettings;
   readonly frames: ReceivedFrame[] = [];
+  /** Runs after every step of the walk, before the new quotes go out. */
+  afterStep: (() => void) | null = null;
 
   constructor(
     private readonly book: QuoteBook,
@@ -120,6 +122,19 @@ export class QuotePush {
     this.frames.length = 0;
     this.settings = { acks: true, intervalMs: this.defaultIntervalMs, paused: false };
     this.restartTimer();
+  }
+
+  /** Sends a contract's current quote at once to every client subscribed to it. */
+  pushContract(contract: string): void {
+    const line = this.book.line(contract, Math.floor(Date.now() / 1000));
+    if (line === undefined) {
+      return;
+    }
+    for (const client of this.clients) {
+      if (client.contracts.includes(contract)) {
+        this.sendTo(client, { type: 'message', message: line });
+      }
+    }
   }
 
   close(): Promise<void> {
@@ -187,6 +202,7 @@ export class QuotePush {
       return;
     }
     this.book.step();
+    this.afterStep?.();
     const time = Math.floor(Date.now() / 1000);
     for (const client of listening) {
       for (const contract of client.contracts) {

@@ -93,6 +93,27 @@ export class QuoteBook {
     }
   }
 
+  /**
+   * Puts a contract's price at the given text, as if the walk had moved there; the walk goes on
+   * from it. False, and nothing changes, for an unknown contract or a price that is not a
+   * positive number at the contract's decimals.
+   */
+  set(contract: string, quote: string): boolean {
+    const walk = this.walks.get(contract);
+    const match = /^\d+(?:\.(\d+))?$/.exec(quote);
+    if (!walk || !match || (match[1] ?? '').length > walk.spec.decimals) {
+      return false;
+    }
+    const units = toUnits(quote, walk.spec.decimals);
+    if (units <= 0) {
+      return false;
+    }
+    walk.quote = units;
+    walk.high = Math.max(walk.high, units);
+    walk.low = Math.min(walk.low, units);
+    return true;
+  }
+
   has(contract: string): boolean {
     return this.walks.has(contract);
   }

@@ -1,20 +1,12 @@
 // Route tables of the sandbox's bases, one table per area. A new endpoint is one more line
 // in its area's table; a new base (the shop-mall shell's "shell/") is one more mount.
-import type { Mount, Route, ApiRequest } from './api';
+import { userOf, type Mount, type Route } from './api';
 import { homeConfig, productList, quoteList, shareInfo, UNREAD_GROUP_MESSAGES } from './data';
 import { fail, isRecord, ok } from './envelope';
-import type { SandboxUser } from './state';
+import { tradingRoutes } from './tradeRoutes';
 
 /** The SMS code that every phone receives. */
 export const SANDBOX_SMS_CODE = '123456';
-
-// "api/access/" routes run only with a user; the dispatcher has checked the token
-function userOf(req: ApiRequest): SandboxUser {
-  if (!req.user) {
-    throw new Error(`no user on ${req.path}`);
-  }
-  return req.user;
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
@@ -126,5 +118,8 @@ const quoteRoutes: Route[] = [
 /** The bases on the origin, longest prefix first; the API base is the bare origin. */
 export const MOUNTS: Mount[] = [
   { prefix: 'qt/', routes: quoteRoutes },
-  { prefix: '', routes: [...userRoutes, ...appRoutes, ...communityRoutes, ...productRoutes] },
+  {
+    prefix: '',
+    routes: [...userRoutes, ...appRoutes, ...communityRoutes, ...productRoutes, ...tradingRoutes],
+  },
 ];

@@ -14,6 +14,7 @@ import { QuotePush } from './push';
 import { QuoteBook } from './quotes';
 import { MOUNTS } from './routes';
 import { SandboxState } from './state';
+import { TradingBook } from './trading';
 
 export { SANDBOX_SMS_CODE } from './routes';
 
@@ -45,6 +46,7 @@ export interface SandboxContext {
   state: SandboxState;
   book: QuoteBook;
   push: QuotePush;
+  trading: TradingBook;
   urls: SandboxUrls;
   reset(): void;
   sleep(ms: number): Promise<void>;
@@ -80,15 +82,20 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const push = new QuotePush(book, options.quoteIntervalMs ?? DEFAULT_QUOTE_INTERVAL_MS);
   const sleepers = new Set<ReturnType<typeof setTimeout>>();
   let wsUrl = '';
+  const trading = new TradingBook(book, () => ctx.urls);
+  // stops and pending orders are settled on the new quotes before they go out
+  push.afterStep = () => trading.afterQuotes();
   const ctx: SandboxContext = {
     state,
     book,
     push,
+    trading,
     urls: sandboxUrls(`http://${urlHost}`),
     reset() {
       state.reset();
       book.reset(seed);
       push.reset();
+      trading.reset();
     },
     sleep(ms) {
       return new Promise(resolve => {

@@ -270,7 +270,7 @@ describe('records of the service', () => {
     ]);
   });
 
-  it('lists the default mall with two or three tiers per contract, and the second mall apart', async () => {
+  it('lists the default mall with two or three tiers per contract, and the second mall apart; wheat is closed', async () => {
     type Variant = {
       id: number;
       contract: string;
@@ -304,7 +304,7 @@ describe('records of the service', () => {
       expect(v.unitProfit).toMatch(/^\d+,\d+(\.\d+)?$/);
       expect(v.ext).toEqual(
         expect.objectContaining({
-          stopBusiness: '1',
+          stopBusiness: v.of === 'VQ-ZW' ? '0' : '1',
           amounts: expect.stringMatching(/^\d+(,\d+)+$/),
         }),
       );

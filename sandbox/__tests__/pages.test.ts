@@ -56,6 +56,11 @@ describe('H5 page', () => {
     ['http://127.0.0.1:1/h5/index.html#/Protocol?token=abc', 'Protocol'],
     ['http://127.0.0.1:1/h5/index.html?platform=app#/tab/resale', 'resale'],
     ['http://127.0.0.1:1/h5/index.html#/', 'Home'],
+    [
+      'http://127.0.0.1:1/h5/index.html#/ConfirmOrder?id=VQ00000001&profitAndloss=-13.00&token=abc',
+      'ConfirmOrder',
+    ],
+    ['http://127.0.0.1:1/h5/index.html#/MyOrder?token=abc', 'MyOrder'],
   ])('titles %s with its page word %s and shows the whole address', (address, word) => {
     const page = loadPage(address, true);
     expect(page.document.title).toBe(word);

@@ -1,0 +1,292 @@
+// One open position with its live floating points and profit, its stops and the buttons
+// that hand the position to the screen that placed the row (change the stops, close it).
+// The row keeps the latest quotation map itself and redraws on every pushed quote.
+import React from 'react';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import type { QuotationMap } from '../services/records';
+import discountIcon from '../workSpace/res/images/holdlist/guadan_icon_zhekou.png';
+import voucherIcon from '../workSpace/res/images/holdlist/order_icon_coupon.png';
+import arrowIcon from '../workSpace/res/images/mine/minepage_go_gray.png';
+import upIcon from '../workSpace/res/images/transaction/xjdg.png';
+import downIcon from '../workSpace/res/images/transaction/zsjdg.png';
+
+import { LiveQuotationComponent } from './followQuotation';
+import type { HoldOrderRecord } from './holdRecords';
+import {
+  FALL_COLOR,
+  FLAT_COLOR,
+  holdOrderDiffRate,
+  holdOrderPoints,
+  holdOrderProfit,
+  isSecondMall,
+  quotationFor,
+  RISE_COLOR,
+  signColor,
+  signedText,
+  stopLossText,
+  stopProfitText,
+} from './positionRules';
+
+export interface OrderItemProps {
+  product: HoldOrderRecord;
+  changeStopLoss(record: HoldOrderRecord): void;
+  Unsubscribe(record: HoldOrderRecord): void;
+}
+
+/** What the row draws from the quote; all empty while the contract has none. */
+export interface RowValues {
+  points: string;
+  profit: string;
+  rate: string;
+  pointsColor: string;
+  profitColor: string;
+  /** "买涨" / "买跌" and its colour; empty without a quote */
+  directionWord: string;
+  directionColor: string;
+}
+
+const EMPTY_VALUES: RowValues = {
+  points: '',
+  profit: '',
+  rate: '',
+  pointsColor: FLAT_COLOR,
+  profitColor: FLAT_COLOR,
+  directionWord: '',
+  directionColor: FLAT_COLOR,
+};
+
+/** The row's values for `record` at the quotes of `map`. */
+export function rowValues(record: HoldOrderRecord, map: QuotationMap | null): RowValues {
+  const quotation = quotationFor(record, map);
+  if (!quotation) {
+    return EMPTY_VALUES;
+  }
+  const points = holdOrderPoints(record, quotation);
+  const profit = holdOrderProfit(record, quotation);
+  const up = String(record.direction) === '1';
+  return {
+    points: Number.isFinite(points) ? signedText(String(points)) : '--',
+    profit: signedText(profit),
+    rate: signedText(holdOrderDiffRate(record, profit)),
+    pointsColor: signColor(points),
+    profitColor: signColor(profit),
+    directionWord: up ? '买涨' : '买跌',
+    directionColor: up ? RISE_COLOR : FALL_COLOR,
+  };
+}
+
+/** The coupon mark of a ticket: none, the voucher or the discount picture. */
+export function couponMark(ticket: unknown): ImageSourcePropType | null {
+  const code = ticket === undefined || ticket === null ? '0' : String(ticket);
+  if (code === '0') {
+    return null;
+  }
+  return code === '1' ? voucherIcon : discountIcon;
+}
+
+const text = (value: unknown): string =>
+  value === undefined || value === null ? '' : String(value);
+
+export class OrderItem extends LiveQuotationComponent<OrderItemProps> {
+  private changeStops = () => this.props.changeStopLoss(this.props.product);
+
+  private close = () => this.props.Unsubscribe(this.props.product);
+
+  private renderMark(id: string) {
+    const mark = couponMark(this.props.product.ticket);
+    return mark ? <Image source={mark} style={styles.mark} testID={`${id}-coupon`} /> : null;
+  }
+
+  private renderSecondMall(values: RowValues, id: string) {
+    const { product } = this.props;
+    return (
+      <View style={styles.tavo} testID={id}>
+        <View style={styles.tavoHead}>
+          <Text style={styles.grey}>{text(product.ext?.country)}</Text>
+          <Image
+            source={String(product.direction) === '1' ? upIcon : downIcon}
+            style={styles.directionIcon}
+          />
+          {this.renderMark(id)}
+          <View style={styles.flex} />
+          <Image source={arrowIcon} style={styles.arrow} />
+        </View>
+        <View style={styles.tavoBody}>
+          {product.imgUrl ? (
+            <Image source={{ uri: product.imgUrl }} style={styles.productPicture} />
+          ) : (
+            <View style={styles.productPicture} />
+          )}
+          <View style={styles.flex}>
+            <Text style={styles.name} numberOfLines={1}>
+              {text(product.productName)}
+            </Text>
+            <View style={styles.row}>
+              <View style={styles.labelled}>
+                <Text style={styles.grey}>下单点位</Text>
+                <Text style={styles.value}>{text(product.createPoint)}</Text>
+              </View>
+              <View style={styles.labelled}>
+                <Text style={styles.grey}>浮动点位</Text>
+                <Text style={[styles.value, { color: values.pointsColor }]} testID={`${id}-points`}>
+                  {values.points}
+                </Text>
+              </View>
+              <View style={styles.labelled}>
+                <Text style={styles.grey}>差价率</Text>
+                <Text style={[styles.value, { color: values.profitColor }]} testID={`${id}-rate`}>
+                  {`${values.rate}%`}
+                </Text>
+              </View>
+            </View>
+          </View>
+          <View style={styles.tavoRight}>
+            <Text style={[styles.profit, { color: values.profitColor }]} testID={`${id}-profit`}>
+              {`${values.profit}元`}
+            </Text>
+            <Text style={styles.grey}>{` x${text(product.amount)}`}</Text>
+          </View>
+        </View>
+        <View style={styles.tavoBar}>
+          <TouchableOpacity
+            style={styles.barItem}
+            onPress={this.changeStops}
+            testID={`${id}-stop-profit`}>
+            <Text style={styles.blue}>{`止盈:${stopProfitText(product)}`}</Text>
+          </TouchableOpacity>
+          <TouchableOpacity
+            style={styles.barItem}
+            onPress={this.changeStops}
+            testID={`${id}-stop-loss`}>
+            <Text style={styles.blue}>{`止损:${stopLossText(product)}`}</Text>
+          </TouchableOpacity>
+          <TouchableOpacity style={styles.barItem} onPress={this.close} testID={`${id}-close`}>
+            <Text style={styles.blue}>退订</Text>
+          </TouchableOpacity>
+        </View>
+      </View>
+    );
+  }
+
+  private renderDefaultMall(values: RowValues, id: string) {
+    const { product } = this.props;
+    return (
+      <View style={styles.card} testID={id}>
+        <View style={styles.row}>
+          <Text style={[styles.direction, { color: values.directionColor }]} testID={`${id}-word`}>
+            {values.directionWord}
+          </Text>
+          <Text style={styles.name}>{text(product.productName)}</Text>
+          <Text style={styles.plain}>{` ${text(product.securityDeposit)}元/手`}</Text>
+          <Text style={styles.plain}>{`${text(product.amount)}手`}</Text>
+          {this.renderMark(id)}
+          <View style={styles.flex} />
+          <Text style={[styles.profit, { color: values.profitColor }]} testID={`${id}-profit`}>
+            {`${values.profit}元`}
+          </Text>
+        </View>
+        <Text style={[styles.grey, styles.line]} testID={`${id}-open`}>
+          {`建仓价： ${text(product.createPoint)} (${values.points}点) ${text(product.createOrderDate)}`}
+        </Text>
+        <View style={styles.row}>
+          <Text style={[styles.grey, styles.half]}>{`服务费：${text(product.totalFee)}元`}</Text>
+          <Text style={[styles.grey, styles.half]} testID={`${id}-stop-profit`}>
+            {`止盈点：${stopProfitText(product)}`}
+          </Text>
+        </View>
+        <View style={styles.row}>
+          <Text style={[styles.grey, styles.half]}>
+            {`延期费：${text(product.totalOvernightFee)}元`}
+          </Text>
+          <Text style={[styles.grey, styles.half]} testID={`${id}-stop-loss`}>
+            {`止损点：${stopLossText(product)}`}
+          </Text>
+        </View>
+        <View style={styles.buttons}>
+          <TouchableOpacity
+            style={[styles.button, styles.outlined]}
+            onPress={this.changeStops}
+            testID={`${id}-change`}>
+            <Text style={styles.gold}>修改</Text>
+          </TouchableOpacity>
+          <TouchableOpacity
+            style={[styles.button, styles.filled]}
+            onPress={this.close}
+            testID={`${id}-close`}>
+            <Text style={styles.white}>平仓</Text>
+          </TouchableOpacity>
+        </View>
+      </View>
+    );
+  }
+
+  render() {
+    const { product } = this.props;
+    const values = rowValues(product, this.state.qutation);
+    const id = `order-item-${text(product.orderNo)}`;
+    return isSecondMall(product)
+      ? this.renderSecondMall(values, id)
+      : this.renderDefaultMall(values, id);
+  }
+}
+
+const GOLD = '#CFA972';
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grey: { color: '#999999', fontSize: 12 },
+  plain: { color: '#333333', fontSize: 13, marginLeft: 4 },
+  value: { color: '#333333', fontSize: 13, marginTop: 4 },
+  name: { color: '#333333', fontSize: 15 },
+  direction: { fontSize: 15, marginRight: 6 },
+  profit: { fontSize: 16, fontWeight: 'bold' },
+  mark: { width: 16, height: 16, marginLeft: 4, resizeMode: 'contain' },
+  line: { marginTop: 8 },
+  half: { flex: 1, marginTop: 6 },
+  card: {
+    backgroundColor: '#ffffff',
+    borderRadius: 6,
+    marginHorizontal: 10,
+    marginTop: 10,
+    padding: 12,
+  },
+  buttons: { flexDirection: 'row', marginTop: 12 },
+  button: {
+    flex: 1,
+    height: 34,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 6,
+  },
+  outlined: { borderWidth: 1, borderColor: GOLD },
+  filled: { backgroundColor: GOLD },
+  gold: { color: GOLD, fontSize: 14 },
+  white: { color: '#ffffff', fontSize: 14 },
+  tavo: { backgroundColor: '#ffffff', marginTop: 10 },
+  tavoHead: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 36 },
+  directionIcon: { width: 48, height: 16, marginLeft: 6, resizeMode: 'contain' },
+  arrow: { width: 8, height: 14, resizeMode: 'contain' },
+  tavoBody: { flexDirection: 'row', paddingHorizontal: 12, paddingBottom: 10 },
+  productPicture: { width: 45, height: 57, marginRight: 10 },
+  labelled: { flex: 1, marginTop: 6 },
+  tavoRight: { alignItems: 'flex-end', justifyContent: 'center', marginLeft: 8 },
+  tavoBar: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e5e5e5',
+  },
+  barItem: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center' },
+  blue: { color: '#4077FF', fontSize: 14 },
+});
+
+export default OrderItem;
