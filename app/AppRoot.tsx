@@ -1,4 +1,4 @@
-// The root of the main client (Part 1.106): starts the market data, waits for the three
+// The root of the main client: starts the market data, waits for the three
 // start-up answers, then shows the stack navigator under four overlays. For the whole life of
 // the process it rebuilds the navigator on every login change, dispatches push messages to the
 // dialogs, logs out when the account logs in on another device, and applies the back rule.

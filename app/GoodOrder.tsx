@@ -1,4 +1,4 @@
-// The route `GoodOrder` (Part 1.115): the service's resale page in the host's store view,
+// The route `GoodOrder`: the service's resale page in the host's store view,
 // filling the screen below the status bar's height, under a stack header with an empty title.
 // No handlers and no interception list are passed.
 import React from 'react';

@@ -1,4 +1,4 @@
-// The screen of the route `Main` (Part 1.111): the first-run guide or the tab bar with the four
+// The screen of the route `Main`: the first-run guide or the tab bar with the four
 // tab pages, plus the process-wide duties anchored here: `APPNavigator`, the token-loss rule,
 // the see-order-list rule, the page configuration and the one-time quick-login sheet.
 import AsyncStorage from '@react-native-async-storage/async-storage';

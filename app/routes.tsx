@@ -1,4 +1,4 @@
-// The main client's route table and stack configuration (Part 1.107): 41 routes in table
+// The main client's route table and stack configuration: 41 routes in table
 // order with their titles and header settings, the common header, card mode, and the
 // transition hook that reports page analytics and the pop notices.
 import type { ParamListBase } from '@react-navigation/native';

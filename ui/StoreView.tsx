@@ -1,5 +1,5 @@
 // The client's thin component over the host's own web view `StoreViewManagerByKa`, which
-// reports links of the listed address schemes instead of opening them (Part 1.115). Every prop
+// reports links of the listed address schemes instead of opening them. Every prop
 // goes to the native view under its own name, except the two handlers replaced below.
 import React, { Component } from 'react';
 import type { NativeSyntheticEvent } from 'react-native';

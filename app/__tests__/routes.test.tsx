@@ -28,7 +28,7 @@ import {
 
 eachCaseFresh();
 
-// the route table of Part 1.107 as the Part words it: route · title ("-": none given) · header
+// the route table as the service designed it: route · title ("-": none given) · header
 const TABLE_TEXT = `
   Circle · 交流圈 · none
   CommunicationPostList · 交流圈 · yes
@@ -173,7 +173,7 @@ describe('transitions', () => {
     await settle();
     const before = requestsTo('user/info').length;
     const callBack = jest.fn();
-    // functions in params are the Parts' design; the library's dev warning is noise here
+    // functions in params are intended here; the library's dev warning is noise here
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await navigateTo('Withdraw', { url: 'https://h5.ostrel.example/w', callBack });
     const events = recordEvents();

@@ -1,4 +1,4 @@
-// Placeholder of the follow-order tab page (Part 0.5): prop `rootNavigator`; refreshes on
+// Placeholder of the follow-order tab page: prop `rootNavigator`; refreshes on
 // `kTabindexChangNotify` 1.
 import { countingTabPage } from './tabPage';
 

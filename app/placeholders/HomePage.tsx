@@ -1,4 +1,4 @@
-// Placeholder of the home tab page (Part 0.4): props `rootNavigator`, `selectQuotation` and a
+// Placeholder of the home tab page: props `rootNavigator`, `selectQuotation` and a
 // filling style; refreshes on `kTabindexChangNotify` 0.
 import { countingTabPage } from './tabPage';
 

@@ -1,4 +1,4 @@
-// Placeholder of the mine tab page (Part 0.3): prop `rootNavigator`. It refreshes on
+// Placeholder of the mine tab page: prop `rootNavigator`. It refreshes on
 // `kTabindexChangNotify` 4, and on `kPagePopNotify` "Recharge" or "Withdraw" while tab 4 is the
 // selected tab: GET `User.info_url`, then the stored record gets the reply's `integral`,
 // `nickname` and, when given, `headImgUrl`, and is saved again. Without a stored user the

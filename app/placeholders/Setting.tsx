@@ -1,4 +1,4 @@
-// Placeholder of the settings route (Part 0.3): no route params; its log-out control, with a
+// Placeholder of the settings route: no route params; its log-out control, with a
 // user in memory, clears the stored user and, once that has succeeded, raises
 // `kUserLoginOutNotify`; without a user it opens the quick-login sheet.
 import React, { Component } from 'react';

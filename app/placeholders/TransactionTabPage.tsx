@@ -1,4 +1,4 @@
-// Placeholder of the order tab page (Part 2.131, issue 7): prop `rootNavigator`; the main tab
+// Placeholder of the order tab page: prop `rootNavigator`; the main tab
 // container hands it a tapped quote through `setProduction`. On being shown after
 // `KSeeOrderlistNOtify` it takes and clears `shouldShowOrderList`, as the order tab does.
 import React, { Component } from 'react';

@@ -1,6 +1,6 @@
 // What the tab pages of the main tab container share while their subsystems are not built:
 // the props the container gives, and the refresh on `kTabindexChangNotify` with the page's
-// own index (Parts 0.3, 0.4, 0.5, 2.131).
+// own index.
 import React, { Component } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
