@@ -3,6 +3,8 @@ const rnTransformIgnore =
 
 module.exports = {
   cacheDirectory: '<rootDir>/.jest-cache',
+  // a cold transform cache (a fresh clone) makes the first test of a screen suite slow
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',

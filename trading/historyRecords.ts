@@ -78,7 +78,8 @@ export function billColor(value: unknown): string {
 }
 
 /** Colour of a figure on the detail page: fall below 0, rise otherwise (zero included). */
-export const detailColor = (value: unknown): string => (Number(value) < 0 ? FALL_COLOR : RISE_COLOR);
+export const detailColor = (value: unknown): string =>
+  Number(value) < 0 ? FALL_COLOR : RISE_COLOR;
 
 /** profitLoss ÷ totalSecurityDeposit × 100 with two decimals ("--" without a deposit). */
 export function profitRatio(order: HistoryOrderRecord): string {
@@ -120,7 +121,5 @@ export const directionColor = (order: HistoryOrderRecord): string =>
 
 /** The list records of a history reply's `data`; none when it holds no list. */
 export function historyRows<T extends object>(data: unknown): T[] {
-  return Array.isArray(data)
-    ? data.filter((r): r is T => typeof r === 'object' && r !== null)
-    : [];
+  return Array.isArray(data) ? data.filter((r): r is T => typeof r === 'object' && r !== null) : [];
 }
