@@ -27,6 +27,7 @@ import { HttpRequest } from '../services/HttpRequest';
 import { Notify } from '../services/Notify';
 import type { QuoteListItem } from '../services/records';
 import { UserDataManager } from '../services/UserDataManager';
+import { TransactionTabPage } from '../trading/TransactionTabPage';
 import followIcon from '../workSpace/res/images/navbar/tab_icon_followorder.png';
 import followIconSelected from '../workSpace/res/images/navbar/tab_icon_followorder_pre.png';
 import homeIcon from '../workSpace/res/images/navbar/tab_icon_home.png';
@@ -40,7 +41,6 @@ import { FollowOrderPage } from './placeholders/FollowOrderPage';
 import { HomePage } from './placeholders/HomePage';
 import { MinePage } from './placeholders/MinePage';
 import type { TabPageProps } from './placeholders/tabPage';
-import { TransactionTabPage } from './placeholders/TransactionTabPage';
 
 export const HOME_CONFIG_NEWS_KEY = 'newsAmount';
 export const SHOW_FAST_LOGIN_KEY = 'isShowFastLogin';

@@ -15,6 +15,13 @@ import { EventBus } from '../services/EventBus';
 import { HeightMacro } from '../services/HeightMacro';
 import { Host } from '../services/Host';
 import { Notify } from '../services/Notify';
+import BuyHistoryDetail from '../trading/BuyHistoryDetail';
+import CouponListPage from '../trading/CouponList';
+import { HomeKLinePage } from '../trading/HomeKLinePage';
+import { OrderDetailPage } from '../trading/OrderDetailPage';
+import PendingOrder from '../trading/PendingOrder';
+import PendingOrderList from '../trading/PendingOrderList';
+import VQPendingOrderList from '../trading/VQPendingOrderList';
 import CustomWebView from '../ui/CustomWebView';
 import Withdraw from '../ui/Withdraw';
 import backIcon from '../workSpace/res/images/rute/back.png';
@@ -87,6 +94,13 @@ const builtScreens: Record<string, ScreenComponent> = {
   Withdraw: Withdraw as unknown as ScreenComponent,
   CustomWebView: CustomWebView as unknown as ScreenComponent,
   GoodOrder: GoodOrder as ScreenComponent,
+  HomeKLinePage: HomeKLinePage as ScreenComponent,
+  OrderDetailPage: OrderDetailPage as ScreenComponent,
+  BuyHistoryDetail: BuyHistoryDetail as unknown as ScreenComponent,
+  Coupon: CouponListPage as unknown as ScreenComponent,
+  PendingOrder: PendingOrder as unknown as ScreenComponent,
+  PendingOrderList: PendingOrderList as unknown as ScreenComponent,
+  VQPendingOrderList: VQPendingOrderList as unknown as ScreenComponent,
 };
 
 const placeholderScreens: Record<string, ScreenComponent> = {
@@ -148,7 +162,9 @@ export function commonScreenOptions({
   return {
     presentation: 'card',
     headerMode: 'screen',
-    cardStyle: { backgroundColor: '#ffffff' },
+    // a card is as high as the screen, as on the phone; in the browser the stack would
+    // otherwise let a tall screen grow the page and push the tab bar out of sight
+    cardStyle: { backgroundColor: '#ffffff', flex: 1 },
     headerTitleAlign: 'center',
     headerTitleStyle: styles.title,
     headerStyle: styles.header,

@@ -176,3 +176,22 @@ export function useBrowser(): () => Browser {
     return browser;
   };
 }
+
+/** The sandbox's SMS code, which every phone receives. */
+export const SANDBOX_SMS_CODE = '123456';
+
+/** Fills the shown login form (sheet or page) with a phone and the sandbox's code, and submits. */
+export async function submitLoginForm(page: Page, phone: string): Promise<void> {
+  await page.getByTestId('login-phone').last().fill(phone);
+  await page.getByTestId('login-send-code').last().click();
+  await page.locator('.host-toast', { hasText: '获取验证码成功' }).first().waitFor();
+  await page.getByTestId('login-code').last().fill(SANDBOX_SMS_CODE);
+  await page.getByTestId('login-submit').last().click();
+}
+
+/** A new user's road: the guide's last button, then the login page, up to the tab bar. */
+export async function logInFromGuide(page: Page, phone: string): Promise<void> {
+  await page.getByText('立即体验').click();
+  await submitLoginForm(page, phone);
+  await page.getByTestId('tab-2').waitFor();
+}

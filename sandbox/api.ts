@@ -1,6 +1,7 @@
 // The JSON API dispatcher shared by every base on the sandbox origin. A request is recorded,
 // meets any fault switched on for its path, is checked for a login when its path holds
-// "api/access/", and is answered by the route table of its base, always with HTTP 200.
+// "api/access/", and is answered by the route table of its base, with HTTP 200 unless a
+// fault gives another status.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import {
@@ -103,9 +104,9 @@ function findRoute(mounts: Mount[], method: string, full: string) {
   return { path: full, route: undefined };
 }
 
-function sendJson(res: ServerResponse, envelope: Envelope): void {
+function sendJson(res: ServerResponse, envelope: Envelope, status = 200): void {
   const body = JSON.stringify(envelope);
-  res.writeHead(200, {
+  res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(body),
     'Cache-Control': 'no-store',
@@ -139,12 +140,14 @@ export function apiHandler(ctx: SandboxContext, mounts: Mount[]) {
         return;
       }
       if (fault.nonJson) {
-        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+        res.writeHead(fault.status ?? 200, { 'Content-Type': 'text/html; charset=utf-8' });
         res.end('<html><body>502 Bad Gateway</body></html>');
         return;
       }
-      if (fault.code !== undefined) {
-        sendJson(res, fail(fault.code, fault.msg ?? SERVICE_BUSY_MSG));
+      // a status alone answers the envelope of that code with that HTTP status
+      const code = fault.code ?? (fault.status !== undefined ? fault.status : undefined);
+      if (code !== undefined) {
+        sendJson(res, fail(code, fault.msg ?? SERVICE_BUSY_MSG), fault.status);
         return;
       }
     }

@@ -48,9 +48,14 @@ function faultOf(body: Record<string, unknown>): Fault {
   if (delayMs !== undefined && delayMs < 0) {
     throw new BadRequest('delayMs must not be negative');
   }
+  const status = optional<number>(body, 'status', 'number');
+  if (status !== undefined && !(Number.isInteger(status) && status >= 200 && status <= 599)) {
+    throw new BadRequest('status must be a whole number from 200 to 599');
+  }
   return {
     path: trimLeadingSlashes(path),
     delayMs,
+    status,
     nonJson: optional<boolean>(body, 'nonJson', 'boolean'),
     code: optional<number>(body, 'code', 'number'),
     msg: optional<string>(body, 'msg', 'string'),
@@ -68,6 +73,7 @@ function socketChange(body: Record<string, unknown>): Partial<PushSettings> & { 
     acks: optional<boolean>(body, 'acks', 'boolean'),
     intervalMs,
     paused: optional<boolean>(body, 'paused', 'boolean'),
+    spread: optional<boolean>(body, 'spread', 'boolean'),
   };
   return Object.fromEntries(Object.entries(change).filter(([, v]) => v !== undefined));
 }

@@ -13,6 +13,8 @@ export interface PushSettings {
   acks: boolean;
   intervalMs: number;
   paused: boolean;
+  /** Spread a tick's lines evenly over the interval instead of sending them at once. */
+  spread: boolean;
 }
 
 export interface ReceivedFrame {
@@ -66,6 +68,7 @@ export class QuotePush {
   private clients = new Set<Client>();
   private connections = 0;
   private timer: ReturnType<typeof setInterval> | null = null;
+  private spreading = new Set<ReturnType<typeof setTimeout>>();
   private settings: PushSettings;
   readonly frames: ReceivedFrame[] = [];
   /** Runs after every step of the walk, before the new quotes go out. */
@@ -75,7 +78,7 @@ export class QuotePush {
     private readonly book: QuoteBook,
     private readonly defaultIntervalMs: number,
   ) {
-    this.settings = { acks: true, intervalMs: defaultIntervalMs, paused: false };
+    this.settings = { acks: true, intervalMs: defaultIntervalMs, paused: false, spread: false };
   }
 
   listen(host: string, port: number): Promise<number> {
@@ -120,7 +123,12 @@ export class QuotePush {
   /** Settings and received frames back to the start; open connections stay. */
   reset(): void {
     this.frames.length = 0;
-    this.settings = { acks: true, intervalMs: this.defaultIntervalMs, paused: false };
+    this.settings = {
+      acks: true,
+      intervalMs: this.defaultIntervalMs,
+      paused: false,
+      spread: false,
+    };
     this.restartTimer();
   }
 
@@ -142,6 +150,8 @@ export class QuotePush {
       clearInterval(this.timer);
       this.timer = null;
     }
+    this.spreading.forEach(timer => clearTimeout(timer));
+    this.spreading.clear();
     this.drop();
     const server = this.server;
     this.server = null;
@@ -189,6 +199,8 @@ export class QuotePush {
     if (this.timer) {
       clearInterval(this.timer);
     }
+    this.spreading.forEach(timer => clearTimeout(timer));
+    this.spreading.clear();
     this.timer = setInterval(() => this.tick(), Math.max(1, this.settings.intervalMs));
   }
 
@@ -204,14 +216,27 @@ export class QuotePush {
     this.book.step();
     this.afterStep?.();
     const time = Math.floor(Date.now() / 1000);
+    const out: Array<[Client, string]> = [];
     for (const client of listening) {
       for (const contract of client.contracts) {
         const line = this.book.line(contract, time);
         if (line !== undefined) {
-          this.sendTo(client, { type: 'message', message: line });
+          out.push([client, line]);
         }
       }
     }
+    if (!this.settings.spread) {
+      out.forEach(([client, line]) => this.sendTo(client, { type: 'message', message: line }));
+      return;
+    }
+    const gap = this.settings.intervalMs / Math.max(1, out.length);
+    out.forEach(([client, line], i) => {
+      const timer = setTimeout(() => {
+        this.spreading.delete(timer);
+        this.sendTo(client, { type: 'message', message: line });
+      }, i * gap);
+      this.spreading.add(timer);
+    });
   }
 
   private sendTo(client: Client, frame: Record<string, unknown>): void {

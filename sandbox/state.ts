@@ -22,6 +22,8 @@ export interface Fault {
   code?: number;
   msg?: string;
   drop?: boolean;
+  /** The HTTP status of the faulty reply (200 unless given), as a failing gateway sends. */
+  status?: number;
 }
 
 export interface RecordedRequest {

@@ -47,6 +47,13 @@ export interface MarketCacheDeps {
 const isNonEmptyList = (value: unknown): value is unknown[] =>
   Array.isArray(value) && value.length > 0;
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// a reply's list without the entries that are no record; the very list when all are records
+const recordsOf = (list: unknown[]): unknown[] =>
+  list.every(isRecord) ? list : list.filter(isRecord);
+
 const ignore = (): void => undefined;
 
 export class MarketCache implements QuoteMarket {
@@ -92,12 +99,16 @@ export class MarketCache implements QuoteMarket {
     this.deps.http.GET(this.deps.urls.quoteList, {}).promise.then(
       envelope => {
         const list = (envelope.data as { list?: unknown } | undefined)?.list;
-        if (!isNonEmptyList(list)) {
+        const records = Array.isArray(list) ? recordsOf(list) : [];
+        if (!isNonEmptyList(records)) {
           callback?.([], false);
           return;
         }
-        const items = list as QuoteListItem[];
-        this.deps.subscribe(items.map(item => item.contract));
+        const items = records as QuoteListItem[];
+        // an entry without a contract code has nothing to follow
+        this.deps.subscribe(
+          items.map(item => item.contract).filter(code => typeof code === 'string' && code !== ''),
+        );
         this.quoteList = items;
         callback?.(items, true);
       },
@@ -181,7 +192,9 @@ export class MarketCache implements QuoteMarket {
 
   private file(list: ProductRecord[]): void {
     for (const record of list) {
-      this.allProductMap[record.contract] = record;
+      if (typeof record.contract === 'string') {
+        this.allProductMap[record.contract] = record;
+      }
     }
   }
 
@@ -215,11 +228,12 @@ export class MarketCache implements QuoteMarket {
     onFailure: () => void,
   ): void {
     this.deps.http.GET(url, {}, rewrite).promise.then(envelope => {
-      if (!isNonEmptyList(envelope.data)) {
+      const records = Array.isArray(envelope.data) ? recordsOf(envelope.data) : [];
+      if (!isNonEmptyList(records)) {
         onEmpty();
         return;
       }
-      const list = envelope.data as ProductRecord[];
+      const list = records as ProductRecord[];
       this.exchangeProductMap[orgAtReply()] = list;
       onList(list);
     }, onFailure);

@@ -22,6 +22,8 @@ export interface BuildProfile {
   /** The service's resale page, shown by the store view. */
   resalePage: string;
   defaultOrg: 'vq';
+  /** The default mall's brand word, which product names carry and some screens leave out. */
+  brandWord: string;
 }
 
 export const QUOTE_PUSH_PORT = 25624;
@@ -37,6 +39,7 @@ export const shippedProfile: BuildProfile = {
   shellBase: 'https://shell.ostrel.example/',
   resalePage: 'https://h5.ostrel.example/index.html?platform=app#/tab/resale',
   defaultOrg: 'vq',
+  brandWord: 'Kelqor',
 };
 
 /** The sandbox service serves every base from one loopback origin, and the socket apart. */
@@ -56,6 +59,7 @@ export function sandboxProfile(
     shellBase: `${root}/shell/`,
     resalePage: `${root}/h5/index.html?platform=app#/tab/resale`,
     defaultOrg: 'vq',
+    brandWord: 'Kelqor',
   };
 }
 

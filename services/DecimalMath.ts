@@ -1,28 +1,38 @@
 // Exact decimal arithmetic for price differences, profit and money. Numbers are read by their
 // shortest decimal text (0.1 is one tenth), so 0.3 - 0.1 gives 0.2, not 0.19999999999999998.
+// The result is the double nearest to the exact decimal result: it is rounded to a double
+// only once, never first to a shorter decimal (which would move a result that lies just off
+// the midpoint of two doubles onto it).
 import Decimal from 'decimal.js';
 
 export type DecimalInput = number | string;
 
-const NOT_A_NUMBER = new Decimal(NaN);
+// A difference of two doubles' texts has at most about 650 significant digits and a product
+// 34, so at this precision both are exact; the work grows with the digits the operands
+// have, not with the precision.
+const Exact = Decimal.clone({ precision: 1100 });
+// A quotient seldom ends: it is carried to 60 digits, far past the 17 a double holds.
+const Quotient = Decimal.clone({ precision: 60 });
+
+type DecimalKind = typeof Exact;
 
 // a value that is not a number or numeric text yields NaN instead of throwing
-function toDecimal(value: unknown): Decimal {
+function toDecimal(value: unknown, Kind: DecimalKind = Exact): Decimal {
   if (typeof value === 'number') {
-    return new Decimal(value);
+    return new Kind(value);
   }
   if (typeof value === 'string') {
     const text = value.trim();
     if (text === '') {
-      return NOT_A_NUMBER;
+      return new Kind(NaN);
     }
     try {
-      return new Decimal(text);
+      return new Kind(text);
     } catch {
-      return NOT_A_NUMBER;
+      return new Kind(NaN);
     }
   }
-  return NOT_A_NUMBER;
+  return new Kind(NaN);
 }
 
 /** a - b */
@@ -37,7 +47,7 @@ function mul(a: DecimalInput, b: DecimalInput): number {
 
 /** a / b; Infinity (or NaN for 0 / 0) when b is 0 */
 function div(a: DecimalInput, b: DecimalInput): number {
-  return toDecimal(a).dividedBy(toDecimal(b)).toNumber();
+  return toDecimal(a, Quotient).dividedBy(toDecimal(b, Quotient)).toNumber();
 }
 
 export const DecimalMath = { sub, mul, div };

@@ -14,7 +14,7 @@ export const QuoteColors = {
   flashNone: '#ffffff',
 } as const;
 
-/** The rate text when the previous close is 0 or no number. */
+/** The rate text when the previous close is 0 or no number, or the rate is beyond the doubles. */
 export const NO_RATE = '--';
 
 // prices of the second mall move in tiny steps; their difference is shown in ten-thousandths
@@ -38,7 +38,9 @@ export function rateText(difference: number, previousClose: unknown): string {
   if (!Number.isFinite(close) || close === 0 || !Number.isFinite(difference)) {
     return NO_RATE;
   }
-  return `${formatFixed(DecimalMath.mul(DecimalMath.div(difference, close), 100), 2)}%`;
+  const rate = DecimalMath.mul(DecimalMath.div(difference, close), 100);
+  // a rate beyond the double range has no text either
+  return Number.isFinite(rate) ? `${formatFixed(rate, 2)}%` : NO_RATE;
 }
 
 interface PriceFields {
@@ -173,13 +175,13 @@ export function quotedRecord(previous: QuotationRecord, line: QuoteLine): Quotat
  * out earlier keeps its values; a record that is already white is shared by both maps.
  */
 export function applyQuoteLine(map: QuotationMap, line: QuoteLine): QuotationMap {
-  const next: QuotationMap = {};
-  for (const key of Object.keys(map)) {
-    const record = map[key];
-    next[key] =
-      record.changePriceColor === QuoteColors.flashNone
-        ? record
-        : { ...record, changePriceColor: QuoteColors.flashNone };
+  // a shallow copy keeps the records; only those still flashing get a new, calm record
+  const next: QuotationMap = { ...map };
+  for (const key in next) {
+    const record = next[key];
+    if (record.changePriceColor !== QuoteColors.flashNone && hasOwn(next, key)) {
+      next[key] = { ...record, changePriceColor: QuoteColors.flashNone };
+    }
   }
   if (hasOwn(map, line.contract)) {
     next[line.contract] = quotedRecord(map[line.contract], line);
@@ -190,13 +192,13 @@ export function applyQuoteLine(map: QuotationMap, line: QuoteLine): QuotationMap
 // Records of a quotation map are never changed once they are in a map (a quote builds a new
 // record), so each record's JSON text can be kept and reused for every later map that
 // shares it.
-const recordJson = new WeakMap<object, string>();
+const entryJson = new WeakMap<object, { key: string; text: string }>();
 
 /** The JSON text of a map, the same text JSON.stringify gives, built from cached records. */
 export function quotationMapJson(map: QuotationMap): string {
   const parts: string[] = [];
   for (const key of Object.keys(map)) {
-    const record = map[key];
+    const record: unknown = map[key];
     if (record === null || typeof record !== 'object') {
       const text = JSON.stringify(record);
       if (text !== undefined) {
@@ -204,12 +206,13 @@ export function quotationMapJson(map: QuotationMap): string {
       }
       continue;
     }
-    let text = recordJson.get(record);
-    if (text === undefined) {
-      text = JSON.stringify(record);
-      recordJson.set(record, text);
+    // a record is kept with its whole `"key":{…}` entry, for the key it was last seen under
+    let entry = entryJson.get(record);
+    if (entry === undefined || entry.key !== key) {
+      entry = { key, text: `${JSON.stringify(key)}:${JSON.stringify(record)}` };
+      entryJson.set(record, entry);
     }
-    parts.push(`${JSON.stringify(key)}:${text}`);
+    parts.push(entry.text);
   }
   return `{${parts.join(',')}}`;
 }

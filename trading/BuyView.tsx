@@ -5,7 +5,6 @@
 // rules live in orderPanelModel. The host builds one panel per opening and asks it about its
 // overlays on the back key.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import Slider from '@react-native-community/slider';
 import React, { Component } from 'react';
 import {
   Image,
@@ -19,7 +18,6 @@ import {
   TouchableOpacity,
   View,
   type EmitterSubscription,
-  type ImageURISource,
 } from 'react-native';
 
 import { ticketList } from '../home/TicketRecord';
@@ -34,10 +32,6 @@ import queryMark from '../workSpace/res/images/buy/deal_btn_query.png';
 import increaseIcon from '../workSpace/res/images/buy/orderpage_increase.png';
 import reduceIcon from '../workSpace/res/images/buy/orderpage_reduce.png';
 import arrowIcon from '../workSpace/res/images/rute/arrow_right.png';
-import profitThumb from '../workSpace/res/images/transaction/deal_btn_shoploss.png';
-import lossThumb from '../workSpace/res/images/transaction/deal_btn_stopprofit.png';
-import radioOn from '../workSpace/res/ostrelImages/order/order_btn_selected.png';
-import radioOff from '../workSpace/res/ostrelImages/order/order_btn_unselected.png';
 
 import { DepositCard, DepositProfitCard } from './DepositCards';
 import { DiscountCouponPicker } from './DiscountCouponPicker';
@@ -81,6 +75,7 @@ import {
   type StopKind,
 } from './orderPanelModel';
 import { DIRECTION_COLOR, type OrderDirection } from './orderRecords';
+import { PayChoiceRow, StopSliderRow } from './PanelRows';
 
 export interface BuyViewProps {
   /** all deposit tiers of one contract: the cached record's own list */
@@ -104,7 +99,6 @@ export interface BuyViewProps {
 }
 
 const RED = '#FF4E56';
-const GREEN = '#2EBA80';
 
 export class BuyView extends Component<BuyViewProps, OrderPanelState> {
   /** the mall, fixed for the panel's life */
@@ -483,79 +477,35 @@ export class BuyView extends Component<BuyViewProps, OrderPanelState> {
   }
 
   private renderPayVq(figures: PanelFigures) {
-    const voucherChosen = this.state.discount === '1';
     return (
-      <View style={styles.row}>
-        <Text style={styles.label}>支付</Text>
-        <TouchableOpacity
-          style={styles.radio}
-          onPress={this._selectBalance}
-          accessibilityState={{ selected: !voucherChosen }}
-          testID="buy-pay-balance">
-          <Image source={voucherChosen ? radioOff : radioOn} style={styles.radioIcon} />
-          <Text style={styles.payText}>
-            余额：<Text testID="buy-balance">{String(this.state.balance)}</Text>元
-          </Text>
-        </TouchableOpacity>
-        <TouchableOpacity onPress={() => this.props.toRecharge?.()} testID="buy-recharge">
-          <Text style={styles.recharge}>充值</Text>
-        </TouchableOpacity>
-        <TouchableOpacity
-          style={styles.radio}
-          onPress={this._selectVoucher}
-          accessibilityState={{ selected: voucherChosen }}
-          testID="buy-pay-voucher">
-          <Image source={voucherChosen ? radioOn : radioOff} style={styles.radioIcon} />
-          <Text style={styles.payText}>
-            代金券：<Text testID="buy-voucher-count">{String(figures.voucherCount)}</Text>张
-          </Text>
-        </TouchableOpacity>
-      </View>
+      <PayChoiceRow
+        voucher={this.state.discount === '1'}
+        balance={this.state.balance}
+        voucherCount={figures.voucherCount}
+        onBalance={this._selectBalance}
+        onVoucher={this._selectVoucher}
+        onRecharge={() => this.props.toRecharge?.()}
+        testPrefix="buy"
+      />
     );
   }
 
   private renderStopVq(kind: StopKind, figures: PanelFigures) {
     const profit = kind === 'profit';
-    const color = profit ? RED : GREEN;
     const max = profit ? this.state.maxStopProfit : this.state.maxStopLoss;
-    const id = profit ? 'buy-stop-profit' : 'buy-stop-loss';
     return (
-      <View style={styles.stopRow}>
-        <Text style={styles.label}>{profit ? '止盈' : '止损'}</Text>
-        <TouchableOpacity
-          style={styles.stepButton}
-          onPress={profit ? this._StopProfitDown : this._StopLossDown}
-          testID={`${id}-down`}>
-          <Text style={[styles.stepText, { color }]}>-</Text>
-        </TouchableOpacity>
-        <View style={styles.sliderBox}>
-          <Text style={[styles.stopLabel, { color }]} testID={`${id}-label`}>
-            {profit ? figures.stopProfitLabel : figures.stopLossLabel}
-          </Text>
-          <Slider
-            style={styles.slider}
-            minimumValue={0}
-            maximumValue={max}
-            step={1}
-            value={profit ? this.state.defStopProfit : this.state.defStopLoss}
-            minimumTrackTintColor={color}
-            maximumTrackTintColor="#E5E5E5"
-            thumbTintColor={color}
-            // the slider resolves a bundled picture itself
-            thumbImage={(profit ? profitThumb : lossThumb) as ImageURISource}
-            onValueChange={value => this._slideStop(kind, value)}
-            onSlidingComplete={value => this._releaseStop(kind, value)}
-            testID={`${id}-slider`}
-          />
-        </View>
-        <Text style={styles.smallGrey}>{`${max}点`}</Text>
-        <TouchableOpacity
-          style={styles.stepButton}
-          onPress={profit ? this._StopProfitUp : this._StopLossUp}
-          testID={`${id}-up`}>
-          <Text style={[styles.stepText, { color }]}>+</Text>
-        </TouchableOpacity>
-      </View>
+      <StopSliderRow
+        kind={kind}
+        label={profit ? figures.stopProfitLabel : figures.stopLossLabel}
+        value={profit ? this.state.defStopProfit : this.state.defStopLoss}
+        max={max}
+        limitText={`${max}点`}
+        onDown={profit ? this._StopProfitDown : this._StopLossDown}
+        onUp={profit ? this._StopProfitUp : this._StopLossUp}
+        onSlide={value => this._slideStop(kind, value)}
+        onRelease={value => this._releaseStop(kind, value)}
+        testID={profit ? 'buy-stop-profit' : 'buy-stop-loss'}
+      />
     );
   }
 
@@ -831,17 +781,8 @@ const styles = StyleSheet.create({
   smallDark: { fontSize: 12, color: '#28354C' },
   smallRed: { fontSize: 12, color: RED },
   queryMark: { width: 14, height: 14, marginLeft: 4 },
-  radio: { flexDirection: 'row', alignItems: 'center', marginRight: 8 },
-  radioIcon: { width: 16, height: 16, marginRight: 4 },
   payText: { fontSize: 13, color: '#28354C' },
   redText: { color: RED },
-  recharge: { fontSize: 13, color: RED, marginRight: 12 },
-  stopRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  stepButton: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
-  stepText: { fontSize: 20 },
-  sliderBox: { flex: 1, alignItems: 'center' },
-  stopLabel: { fontSize: 12 },
-  slider: { alignSelf: 'stretch', height: 30 },
   stepIcon: { width: 28, height: 28, marginHorizontal: 6 },
   quantityInput: {
     width: 60,

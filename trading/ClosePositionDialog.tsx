@@ -40,6 +40,10 @@ export function closeValues(
 }
 
 export class ClosePositionDialog extends LiveQuotationComponent<ClosePositionDialogProps> {
+  protected drawnPart(map: QuotationMap): unknown {
+    return quotationFor(this.props.holdOrderDetial, map)?.quote;
+  }
+
   cancelAction = (): void => {
     this.props.cancelAction();
   };
@@ -58,7 +62,7 @@ export class ClosePositionDialog extends LiveQuotationComponent<ClosePositionDia
 
   render() {
     const record = this.props.holdOrderDetial;
-    const values = closeValues(record, this.state.qutation);
+    const values = closeValues(record, this.liveQuotation);
     return (
       <View style={styles.layer} testID="close-position-dialog">
         <View style={[StyleSheet.absoluteFill, styles.backdrop]} />

@@ -39,7 +39,8 @@ const depositText = (tier: PanelTier): string => `${String(tier.securityDeposit 
 /** Default mall: deposit over "涨P点+M元"; the highest-fee tier wears the VIP badge. */
 export function DepositProfitCard(props: DepositCardProps) {
   const chosen = isChosen(props);
-  const [points = '', gain = ''] = (props.data.unitProfit ?? '').split(',');
+  // the service may send the text mistyped: it is read as text all the same
+  const [points = '', gain = ''] = String(props.data.unitProfit ?? '').split(',');
   return (
     <TouchableOpacity
       style={styles.profitCell}

@@ -18,7 +18,7 @@ import arrowIcon from '../workSpace/res/images/mine/minepage_go_gray.png';
 import upIcon from '../workSpace/res/images/transaction/xjdg.png';
 import downIcon from '../workSpace/res/images/transaction/zsjdg.png';
 
-import { LiveQuotationComponent } from './followQuotation';
+import { LiveQuotationComponent, type LiveQuotationState } from './followQuotation';
 import type { HoldOrderRecord } from './holdRecords';
 import {
   FALL_COLOR,
@@ -96,6 +96,29 @@ const text = (value: unknown): string =>
   value === undefined || value === null ? '' : String(value);
 
 export class OrderItem extends LiveQuotationComponent<OrderItemProps> {
+  // the row shows only its own contract's quote: pushes for other contracts draw nothing
+  protected drawnPart(map: QuotationMap): unknown {
+    return quotationFor(this.props.product, map)?.quote;
+  }
+
+  private lastDrawn = '';
+
+  // what the row shows: its record (edited in place by the detail page) and its quote
+  private signature(props: OrderItemProps): string {
+    const quote = quotationFor(props.product, this.liveQuotation)?.quote;
+    return `${JSON.stringify(props.product)}|${String(quote)}`;
+  }
+
+  // the list redraws at every pushed quote; a row whose contract did not move stays as drawn
+  shouldComponentUpdate(next: OrderItemProps, nextState: LiveQuotationState): boolean {
+    return (
+      nextState !== this.state ||
+      next.changeStopLoss !== this.props.changeStopLoss ||
+      next.Unsubscribe !== this.props.Unsubscribe ||
+      this.signature(next) !== this.lastDrawn
+    );
+  }
+
   private changeStops = () => this.props.changeStopLoss(this.props.product);
 
   private close = () => this.props.Unsubscribe(this.props.product);
@@ -230,7 +253,8 @@ export class OrderItem extends LiveQuotationComponent<OrderItemProps> {
 
   render() {
     const { product } = this.props;
-    const values = rowValues(product, this.state.qutation);
+    this.lastDrawn = this.signature(this.props);
+    const values = rowValues(product, this.liveQuotation);
     const id = `order-item-${text(product.orderNo)}`;
     return isSecondMall(product)
       ? this.renderSecondMall(values, id)

@@ -4,7 +4,6 @@
 import React, { Component, createRef } from 'react';
 import {
   Animated,
-  Easing,
   Image,
   ImageBackground,
   ScrollView,
@@ -23,11 +22,12 @@ import redBackground from '../workSpace/res/ostrelImages/community/order_bg_pric
 import downArrow from '../workSpace/res/ostrelImages/home/home_icon_down.png';
 import upArrow from '../workSpace/res/ostrelImages/home/home_icon_up.png';
 
-import { cellTitle, NO_FLASH, quoteCellValues } from './quoteCellValues';
+import { FlashFade } from './flashFade';
+import { cellTitle, quoteCellValues } from './quoteCellValues';
 
 export const CELL_WIDTH = 99;
 export const CELL_HEIGHT = 70;
-export const FLASH_MS = 500;
+export { FLASH_MS } from './flashFade';
 
 /** One cell of the strip, in display order. */
 export interface QuoteStripItem {
@@ -56,8 +56,7 @@ interface CellProps {
 }
 
 export class ProductQuoteCell extends Component<CellProps> {
-  private fade = new Animated.Value(0);
-  private fading: Animated.CompositeAnimation | null = null;
+  private flash = new FlashFade();
 
   componentDidMount() {
     this.restartFlash();
@@ -76,29 +75,15 @@ export class ProductQuoteCell extends Component<CellProps> {
   }
 
   private stopFlash(): void {
-    this.fading?.stop();
-    this.fading = null;
+    this.flash.stop();
   }
 
   // every drawing with a flash colour starts the fade anew; a white one ends it
   private restartFlash(): void {
     this.stopFlash();
-    if (this.values().flashColor === null) {
-      return;
+    if (this.values().flashColor !== null) {
+      this.flash.restart();
     }
-    this.fade.setValue(0);
-    const fading = Animated.timing(this.fade, {
-      toValue: 1,
-      duration: FLASH_MS,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    });
-    this.fading = fading;
-    fading.start(() => {
-      if (this.fading === fading) {
-        this.fading = null;
-      }
-    });
   }
 
   private onPress = (): void => {
@@ -111,10 +96,7 @@ export class ProductQuoteCell extends Component<CellProps> {
   render() {
     const { data } = this.props;
     const v = this.values();
-    const flashBackground =
-      v.flashColor === null
-        ? null
-        : this.fade.interpolate({ inputRange: [0, 1], outputRange: [v.flashColor, NO_FLASH] });
+    const flashBackground = v.flashColor === null ? null : this.flash.background(v.flashColor);
     const rows = (
       <>
         <View style={styles.titleRow}>

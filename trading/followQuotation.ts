@@ -35,13 +35,35 @@ export interface LiveQuotationState {
   qutation: QuotationMap | null;
 }
 
-/** A component that keeps the latest quotation map in its state while mounted. */
+/**
+ * A component that draws from the latest quotation map while mounted. It redraws only when
+ * the part of the map it draws (`drawnPart`) changed, so a push for another contract costs it
+ * nothing; `liveQuotation` is always the latest map.
+ */
 export class LiveQuotationComponent<P> extends Component<P, LiveQuotationState> {
   state: LiveQuotationState = { qutation: null };
   private subscription: Subscription | null = null;
+  private latest: QuotationMap | null = null;
+
+  /** What of the map this component shows; the whole map unless a subclass narrows it. */
+  protected drawnPart(map: QuotationMap): unknown {
+    return map;
+  }
+
+  /** The latest map, also when the last pushes changed nothing this component shows. */
+  protected get liveQuotation(): QuotationMap | null {
+    return this.latest ?? this.state.qutation;
+  }
 
   componentDidMount() {
-    this.subscription = followQuotation(map => this.setState({ qutation: map }));
+    this.subscription = followQuotation(map => {
+      const shown = this.latest;
+      this.latest = map;
+      if (shown && Object.is(this.drawnPart(shown), this.drawnPart(map))) {
+        return;
+      }
+      this.setState({ qutation: map });
+    });
   }
 
   componentWillUnmount() {

@@ -74,8 +74,18 @@ export interface HoldListData {
   [field: string]: unknown;
 }
 
-/** The positions of a hold-list reply's data; anything but a list gives none. */
+const isRecord = (value: unknown): value is HoldOrderRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The positions of a hold-list reply's data; anything but a list gives none, and entries
+ * that are no record are left out.
+ */
 export function holdOrdersOf(data: unknown): HoldOrderRecord[] {
-  const list = (data as HoldListData | null | undefined)?.holdOrders;
-  return Array.isArray(list) ? list : [];
+  const list: unknown =
+    typeof data === 'object' && data !== null ? (data as HoldListData).holdOrders : undefined;
+  if (!Array.isArray(list)) {
+    return [];
+  }
+  return list.every(isRecord) ? list : list.filter(isRecord);
 }

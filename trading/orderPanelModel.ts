@@ -81,6 +81,11 @@ export const isDefaultMall = (org: string): boolean => org === 'vq';
 
 // whole numbers by integer parsing, money by decimal parsing, as the tiers come as text or numbers
 const whole = (value: unknown): number => parseInt(String(value), 10);
+// a tier's whole-number field that is no number counts as 0 (none, not set), never NaN
+const tierWhole = (value: unknown): number => {
+  const n = whole(value);
+  return Number.isNaN(n) ? 0 : n;
+};
 const money = (value: unknown): number => parseFloat(String(value));
 const text = (value: unknown): string =>
   value === undefined || value === null ? '' : String(value);
@@ -101,23 +106,23 @@ function findTier(list: PanelTier[], id: NumericText): PanelTier | undefined {
 function tierFields(tier: PanelTier | undefined, org: OrgCode) {
   const t: Partial<PanelTier> = tier ?? {};
   const vq = isDefaultMall(org);
-  const defStopProfit = vq ? whole(t.defStopProfit) : 0;
-  const defStopLoss = vq ? whole(t.defStopLoss) : 0;
+  const defStopProfit = vq ? tierWhole(t.defStopProfit) : 0;
+  const defStopLoss = vq ? tierWhole(t.defStopLoss) : 0;
   return {
-    createLimit: whole(t.createLimit),
-    IntegralBase: whole(t.integral),
+    createLimit: tierWhole(t.createLimit),
+    IntegralBase: tierWhole(t.integral),
     fee: money(t.fee),
     securityDeposit: money(t.securityDeposit),
     unitProfit: text(t.unitProfit),
     amounts: text(t.ext?.amounts),
-    maxStopProfit: whole(t.maxStopProfit),
-    maxStopLoss: whole(t.maxStopLoss),
+    maxStopProfit: tierWhole(t.maxStopProfit),
+    maxStopLoss: tierWhole(t.maxStopLoss),
     defStopProfit,
     defStopLoss,
     defStopProfit1: defStopProfit,
     defStopLoss1: defStopLoss,
-    noSetStopProfit: vq ? whole(t.ext?.noSetStopProfit) : 0,
-    overnight: vq ? whole(t.overnight) : 0,
+    noSetStopProfit: vq ? tierWhole(t.ext?.noSetStopProfit) : 0,
+    overnight: vq ? tierWhole(t.overnight) : 0,
     overnightFee: vq ? money(t.overnightFee) : 0,
     totalFreezeOvernightFee: vq ? money(t.ext?.totalFreezeOvernightFee) : 0,
     explainUrl: vq ? text(t.ext?.explainUrl) : '',
@@ -255,7 +260,9 @@ export function derive(state: OrderPanelState, org: OrgCode): PanelFigures {
   for (const ticket of state.ticketData) {
     if (ticketMatches(ticket, state, org)) {
       matched = true;
-      voucherCount = ticket.count;
+      // shown as received; a count that is neither a number nor a text counts none
+      voucherCount =
+        typeof ticket.count === 'number' || typeof ticket.count === 'string' ? ticket.count : 0;
     } else if (DISCOUNT_CODES.includes(String(Number(ticket.value)))) {
       discountCount += whole(ticket.count) || 0;
     }
@@ -274,7 +281,8 @@ export function derive(state: OrderPanelState, org: OrgCode): PanelFigures {
     stopLossLabel: stopLabel(state.unitProfit, state.defStopLoss1, state.maxStopLoss, n),
     overnightFeeText: formatFixed(DecimalMath.mul(state.overnightFee, n), 2),
     frozenText: formatFixed(DecimalMath.mul(state.totalFreezeOvernightFee, n), 2),
-    quickAmounts: state.amounts === '' ? [] : state.amounts.split(',').map(whole),
+    quickAmounts:
+      state.amounts === '' ? [] : state.amounts.split(',').map(whole).filter(Number.isFinite),
     grid: Array.from({ length: limit }, (_, i) => i + 1),
   };
 }

@@ -144,11 +144,15 @@ export function holdOrderStopTriggered(
   const open = decimalOf(record.createPoint);
   const unit = decimalOf(record.ext?.priceUnit);
   const p = isUp(record) ? (quote - open) / unit : (open - quote) / unit;
+  // figures beyond the doubles (or a price unit of 0) give no points, and such a level no stop
+  if (!Number.isFinite(p)) {
+    return false;
+  }
   const stopProfit = wholeOf(record.stopProfit);
   const stopLoss = wholeOf(record.stopLoss);
   const profitLevel = stopProfit !== 0 ? stopProfit : wholeOf(record.ext?.noSetStopProfit);
-  const profitHit = p > 0 && p >= profitLevel;
-  const lossHit = stopLoss !== 0 && p < 0 && Math.abs(p) >= stopLoss;
+  const profitHit = Number.isFinite(profitLevel) && p > 0 && p >= profitLevel;
+  const lossHit = Number.isFinite(stopLoss) && stopLoss !== 0 && p < 0 && Math.abs(p) >= stopLoss;
   return profitHit || lossHit;
 }
 

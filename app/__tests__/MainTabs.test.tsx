@@ -159,11 +159,17 @@ describe('tab changes', () => {
     await loadStore({ user: USER });
     const { tabs } = await mountTabs();
     const events = recordTabEvents();
+    const charted = () =>
+      hostDouble.callsOf('BridgeDataManager', 'refreshKLine').filter(([c]) => c === 'AG');
     act(() => tabs.selectQuotation({ contract: 'AG', productName: '白银', org: 'vq' }));
     expect(events.seen).toEqual([2]);
-    expect(screen.queryByText('白银')).toBeNull();
+    expect(charted()).toEqual([]);
+    // the container's 0 ms, then the trade page's own before its strip selects (a timer set
+    // inside a fake-timer run is due 1 ms later)
     act(() => jest.advanceTimersByTime(0));
-    expect(screen.getByText('白银')).toBeTruthy();
+    expect(charted()).toEqual([]);
+    act(() => jest.advanceTimersByTime(1));
+    expect(charted()).toEqual([['AG', 0]]);
     await settle();
     events.stop();
   });
@@ -176,7 +182,12 @@ describe('tab changes', () => {
     await settle();
     expect(events.seen).toEqual([2]);
     // the order tab took the flag and cleared it
-    expect(screen.getByText('订货单')).toBeTruthy();
+    expect(screen.getByTestId('order-tab-title-1').props.accessibilityState).toEqual({
+      selected: true,
+    });
+    expect(screen.getByTestId('order-tab-page-1').props.style).not.toContainEqual({
+      display: 'none',
+    });
     expect(AppGlobals.shouldShowOrderList).toBe(false);
     events.stop();
   });

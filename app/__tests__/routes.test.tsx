@@ -109,11 +109,23 @@ describe('route table', () => {
     expect(PLACEHOLDER_ROUTES).toContain('Setting');
     expect(PLACEHOLDER_ROUTES.filter(name => !TABLE.some(([n]) => n === name))).toEqual([]);
     expect(
-      ['Main', 'Register', 'Withdraw', 'CustomWebView', 'GoodOrder'].filter(name =>
-        PLACEHOLDER_ROUTES.includes(name),
-      ),
+      [
+        'Main',
+        'Register',
+        'Withdraw',
+        'CustomWebView',
+        'GoodOrder',
+        'HomeKLinePage',
+        'OrderDetailPage',
+        'BuyHistoryDetail',
+        'Coupon',
+        'PendingOrder',
+        'PendingOrderList',
+        'VQPendingOrderList',
+      ].filter(name => PLACEHOLDER_ROUTES.includes(name)),
     ).toEqual([]);
-    expect(PLACEHOLDER_ROUTES).toHaveLength(36);
+    expect(PLACEHOLDER_ROUTES).toContain('BuyView');
+    expect(PLACEHOLDER_ROUTES).toHaveLength(29);
   });
 
   it('draws the common header with the title, and its back arrow pops', async () => {

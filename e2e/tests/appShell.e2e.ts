@@ -11,22 +11,18 @@ import {
   waitFor,
   type RecordedRequest,
   useBrowser,
+  submitLoginForm,
 } from '../lib';
 
-const SMS_CODE = '123456';
 const PHONE = '13800000001';
 
 async function loginOnPage(page: Page, phone = PHONE): Promise<void> {
-  await page.getByTestId('login-phone').last().fill(phone);
-  await page.getByTestId('login-send-code').last().click();
-  await page.locator('.host-toast', { hasText: '获取验证码成功' }).waitFor();
-  await page.getByTestId('login-code').last().fill(SMS_CODE);
-  await page.getByTestId('login-submit').last().click();
+  await submitLoginForm(page, phone);
 }
 
 async function tabBar(page: Page): Promise<void> {
   for (const title of ['首页', '跟单', '下单', '我的']) {
-    await page.getByText(title, { exact: true }).first().waitFor();
+    await page.getByRole('tab', { name: title, exact: true }).waitFor();
   }
 }
 
@@ -68,7 +64,7 @@ describe('app shell', () => {
     await tabBar(page);
 
     await control('faults', { path: 'api/access/v1/group/message', code: 401 });
-    await page.getByText('跟单', { exact: true }).first().click();
+    await page.getByRole('tab', { name: '跟单', exact: true }).click();
     await page.getByText('手机快捷登录').waitFor();
     await waitFor(async () =>
       (await requests()).some(r => r.path.includes('api/access/v1/group/message')),
@@ -84,8 +80,8 @@ describe('app shell', () => {
 
     // a second 401 in the same mount opens nothing
     const sent = (await requests()).length;
-    await page.getByText('下单', { exact: true }).first().click();
-    await page.getByText('我的', { exact: true }).first().click();
+    await page.getByRole('tab', { name: '下单', exact: true }).click();
+    await page.getByRole('tab', { name: '我的', exact: true }).click();
     await waitFor(async () => (await requests()).length > sent);
     await page.waitForTimeout(300);
     assert.equal(await page.getByText('手机快捷登录').first().isVisible(), false);

@@ -62,7 +62,8 @@ describe('positions', () => {
       .click();
     await page.getByTestId('stop-limit-dialog').waitFor();
     await page.getByTestId('stop-profit-plus').click();
-    await page.getByTestId('stop-limit-sure').click();
+    // a triple tap sends one update
+    await page.getByTestId('stop-limit-sure').click({ clickCount: 3 });
     await page.locator('.host-toast', { hasText: '设置成功' }).waitFor();
     await waitFor(async () => (await text(page, `${row(silver)}-stop-profit`)) !== stopBefore);
     const stopAfter = await text(page, `${row(silver)}-stop-profit`);
@@ -73,7 +74,7 @@ describe('positions', () => {
       .getByTestId(`${row(copper)}-close`)
       .first()
       .click();
-    await page.getByTestId('close-position-sure').click();
+    await page.getByTestId('close-position-sure').click({ clickCount: 3 });
     await page.locator('.host-toast', { hasText: '退订成功' }).waitFor();
     await page.getByTestId(row(copper)).first().waitFor({ state: 'detached' });
 
@@ -82,6 +83,15 @@ describe('positions', () => {
     const detail = page.getByTestId('order-detail-page');
     await detail.waitFor();
     assert.equal(await detail.getByTestId(`${row(silver)}-stop-profit`).innerText(), stopAfter);
+
+    const sent = (await control('requests', undefined, 'GET')) as Array<{
+      method: string;
+      path: string;
+    }>;
+    const posts = (word: string) =>
+      sent.filter(r => r.method === 'POST' && r.path.includes(`/api/access/v1/vq/order/${word}`));
+    assert.equal(posts('update').length, 1);
+    assert.equal(posts('close').length, 1);
 
     const state = (await control(`state?phone=${PHONE}`, undefined, 'GET')) as {
       malls: { vq: { holdOrders: Array<{ orderNo: string; stopProfit: string }> } };

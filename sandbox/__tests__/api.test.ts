@@ -232,6 +232,27 @@ describe('faults', () => {
     await normal();
   });
 
+  it.each<[string, Record<string, unknown>, RegExp | object]>([
+    ['an error page', { nonJson: true, status: 500 }, /Bad Gateway/],
+    [
+      'an envelope',
+      { code: 500, msg: '系统维护中', status: 500 },
+      { code: 500, msg: '系统维护中' },
+    ],
+    ['the envelope of the status alone', { status: 503 }, { code: 503 }],
+  ])('answers %s with the given HTTP status', async (_case, fault, body) => {
+    await control(origin, 'faults', 'POST', { path: 'api/v2/app/page', ...fault });
+    const reply = await send(origin, path);
+    expect(reply.status).toBe(Number(fault.status));
+    if (body instanceof RegExp) {
+      expect(reply.text).toMatch(body);
+    } else {
+      expect(JSON.parse(reply.text)).toMatchObject(body);
+    }
+    await control(origin, 'faults', 'DELETE');
+    await normal();
+  });
+
   it('overrides the login check, as a broken gateway would', async () => {
     await control(origin, 'faults', 'POST', { path: 'api/access/', code: 503 });
     expect((await call(origin, '/api/access/v1/user/info')).code).toBe(503);
@@ -248,6 +269,7 @@ describe('faults', () => {
     [{}, 'no path'],
     [{ path: 'x', delayMs: -1 }, 'a negative delay'],
     [{ path: 'x', code: '500' }, 'a code as text'],
+    [{ path: 'x', status: 700 }, 'a status beyond HTTP'],
   ])('refuses %j (%s)', async (body, _label) => {
     const res = await fetch(`${origin}/__sandbox/faults`, {
       method: 'POST',

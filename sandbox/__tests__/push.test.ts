@@ -159,9 +159,30 @@ describe('socket controls', () => {
     })) as {
       settings: object;
     };
-    expect(slow.settings).toEqual({ acks: true, intervalMs: 200, paused: false });
+    expect(slow.settings).toEqual({ acks: true, intervalMs: 200, paused: false, spread: false });
     await delay(300);
     expect(client.lines().length - paused).toBeLessThanOrEqual(2);
+  });
+
+  it('spreads the lines of a tick over its interval when asked', async () => {
+    const client = await open();
+    const contracts = ['VQ-AG', 'VQ-CU', 'VQ-NI', 'VQ-PD'];
+    client.subscribe(contracts);
+    await client.until(() => client.lines().length > 0);
+    await control(sandbox.origin, 'socket', 'POST', { intervalMs: 400, spread: true });
+    const arrivals: number[] = [];
+    const start = client.lines().length;
+    await client.until(() => {
+      while (arrivals.length < client.lines().length - start) {
+        arrivals.push(Date.now());
+      }
+      return arrivals.length >= 12;
+    }, 4000);
+    // a burst would land all four lines of a tick within a few milliseconds; the first tick
+    // may still be on its way from before the change
+    const steady = arrivals.slice(4);
+    const gaps = steady.slice(1).map((t, i) => t - steady[i]);
+    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(50);
   });
 });
 

@@ -8,6 +8,7 @@ import type { RootNavigation } from '../../services/AppGlobals';
 import type { QuotationMap } from '../../services/records';
 import { UserDataManager } from '../../services/UserDataManager';
 import type { HoldOrderRecord } from '../holdRecords';
+import { OrderItem } from '../OrderItem';
 import { OrderList } from '../OrderList';
 
 import { defaultMallPosition, quotationMap, secondMallPosition } from './positionsFixtures';
@@ -381,5 +382,30 @@ describe('first-hold guide', () => {
     await AsyncStorage.setItem('firstHoldTip', 'false');
     await mountList();
     expect(screen.queryByTestId('first-hold-tip')).toBeNull();
+  });
+});
+
+describe('redraws under streaming quotes', () => {
+  it('redraws only the rows whose contract moved, and each shows its latest quote', async () => {
+    await listing(A(), B());
+    const renders = jest.spyOn(OrderItem.prototype, 'render');
+    const before = { a: profitOf('A1'), b: profitOf('B2') };
+
+    // only VQ-PT moves: the VQ-PD row is not drawn again
+    pushQuotes(quotes(345, 201));
+    expect(renders).toHaveBeenCalledTimes(1);
+    expect(profitOf('A1')).toEqual(before.a);
+    expect(profitOf('B2')).not.toEqual(before.b);
+
+    // a map that moves nothing (say, only flash colours) draws nothing
+    renders.mockClear();
+    pushQuotes(quotes(345, 201));
+    expect(renders).not.toHaveBeenCalled();
+
+    renders.mockClear();
+    pushQuotes(quotes(350, 201));
+    expect(renders).toHaveBeenCalledTimes(1);
+    expect(profitOf('A1')).not.toEqual(before.a);
+    renders.mockRestore();
   });
 });

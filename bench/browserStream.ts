@@ -1,0 +1,232 @@
+// The order tab in Chromium against the sandbox while quotes stream: the trade page and a
+// hold list of 50 positions, at several push rates. Measures main-thread long tasks, the share
+// of main-thread busy time and the delay from a quote frame's arrival to the text change of
+// the rows it moves.
+import { chromium, type CDPSession } from 'playwright-core';
+
+import { chromiumPath, logInFromGuide } from '../e2e/lib';
+import { startSandbox } from '../scripts/lib.mjs';
+
+export interface StreamFigures {
+  rate: number;
+  measuredRate: number;
+  longTasks: number;
+  longestTaskMs: number;
+  busyShare: number;
+  delayP50Ms: number;
+  delayP95Ms: number;
+  samples: number;
+}
+
+export interface StreamOptions {
+  rates?: number[];
+  seconds?: number;
+  positions?: number;
+}
+
+const PHONE = '13900000050';
+const CONTRACTS = ['VQ-AG', 'VQ-CU', 'VQ-NI', 'VQ-PD', 'VQ-PT', 'VQ-ZC', 'VQ-ZS'];
+
+// Installed before the client loads: stamps every quote frame as it arrives (before the
+// client's own handler), keeps long tasks, and later watches the rows' profit texts.
+const INSTRUMENT = `(() => {
+  const bench = (window.__bench = { arrivals: [], changes: [], long: [] });
+  const Native = window.WebSocket;
+  class Stamped extends Native {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('message', event => {
+        const at = performance.now();
+        try {
+          const frame = JSON.parse(event.data);
+          if (frame && frame.type === 'message' && typeof frame.message === 'string') {
+            const fields = frame.message.split('|');
+            bench.arrivals.push([fields[0], fields[4], at]);
+          }
+        } catch (e) {}
+      });
+    }
+  }
+  window.WebSocket = Stamped;
+  new PerformanceObserver(list => {
+    for (const entry of list.getEntries()) bench.long.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  bench.watchRows = () => {
+    const pattern = /^order-item-(.+)-profit$/;
+    new MutationObserver(records => {
+      const at = performance.now();
+      for (const record of records) {
+        const node = record.target.nodeType === 3 ? record.target.parentElement : record.target;
+        const holder = node && node.closest ? node.closest('[data-testid]') : null;
+        const id = holder ? holder.getAttribute('data-testid') : '';
+        const match = pattern.exec(id || '');
+        if (match) bench.changes.push([match[1], at]);
+      }
+    }).observe(document.body, { subtree: true, characterData: true, childList: true });
+  };
+})();`;
+
+interface PageRecord {
+  arrivals: Array<[string, string, number]>;
+  changes: Array<[string, number]>;
+  long: number[];
+}
+
+function percentile(sorted: number[], p: number): number {
+  if (sorted.length === 0) {
+    return NaN;
+  }
+  const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
+  return sorted[index];
+}
+
+/**
+ * Delay of each row change: from the first arrival of its contract that moved the quote and
+ * that no earlier change of that row has shown, to the change itself.
+ */
+export function changeDelays(
+  record: Pick<PageRecord, 'arrivals' | 'changes'>,
+  contractOf: Map<string, string>,
+  shownBefore: Map<string, string> = new Map(),
+): number[] {
+  const moves = new Map<string, number[]>();
+  // the quotes already shown when the window opened: an arrival that repeats one moves nothing
+  const lastQuote = new Map(shownBefore);
+  for (const [contract, quote, at] of record.arrivals) {
+    if (lastQuote.get(contract) !== quote) {
+      lastQuote.set(contract, quote);
+      const list = moves.get(contract) ?? [];
+      list.push(at);
+      moves.set(contract, list);
+    }
+  }
+  const shownUpTo = new Map<string, number>();
+  const delays: number[] = [];
+  for (const [orderNo, at] of record.changes) {
+    const contract = contractOf.get(orderNo);
+    const list = contract ? moves.get(contract) : undefined;
+    if (!list) {
+      continue;
+    }
+    const after = shownUpTo.get(orderNo) ?? -Infinity;
+    const first = list.find(t => t > after && t <= at);
+    shownUpTo.set(orderNo, at);
+    if (first !== undefined) {
+      delays.push(at - first);
+    }
+  }
+  return delays.sort((a, b) => a - b);
+}
+
+async function post(origin: string, path: string, body: unknown): Promise<unknown> {
+  const response = await fetch(`${origin}/__sandbox/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return response.json() as Promise<unknown>;
+}
+
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: Array<{ name: string; value: number }>;
+  };
+  return metrics.find(m => m.name === 'TaskDuration')?.value ?? 0;
+}
+
+export async function runBrowserStreamBench(options: StreamOptions = {}): Promise<StreamFigures[]> {
+  const rates = options.rates ?? [20, 100, 500];
+  const seconds = options.seconds ?? 10;
+  const count = options.positions ?? 50;
+  const sandbox = await startSandbox();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
+  });
+  try {
+    await post(sandbox.origin, 'stoprule', { enabled: false });
+    await post(sandbox.origin, 'token', { phone: PHONE });
+    const seeded = (await post(sandbox.origin, 'positions', {
+      phone: PHONE,
+      org: 'vq',
+      positions: Array.from({ length: count }, (_, i) => ({
+        contract: CONTRACTS[i % CONTRACTS.length],
+        amount: '1',
+      })),
+    })) as { positions: Array<{ orderNo: string; contract: string }> };
+    const contractOf = new Map(seeded.positions.map(p => [String(p.orderNo), p.contract]));
+
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    page.setDefaultTimeout(20_000);
+    await page.addInitScript(INSTRUMENT);
+    await page.goto(`${sandbox.origin}/client/index.html`);
+    await logInFromGuide(page, PHONE);
+    await page.getByTestId('tab-2').click();
+    await page.getByTestId('order-tab-title-1').click();
+    await page.waitForFunction(
+      n =>
+        document.querySelectorAll('[data-testid^="order-item-"][data-testid$="-profit"]').length >=
+        n,
+      count,
+    );
+    await page.evaluate(() =>
+      (window as unknown as { __bench: { watchRows(): void } }).__bench.watchRows(),
+    );
+    const subscribed = await page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            __ostrelServices?: { AppWsManager: { quoteSubscripArr: string[] } };
+          }
+        ).__ostrelServices?.AppWsManager.quoteSubscripArr.length ?? 0,
+    );
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+
+    const figures: StreamFigures[] = [];
+    for (const rate of rates) {
+      const intervalMs = Math.max(1, Math.round((Math.max(1, subscribed) * 1000) / rate));
+      // a steady stream: the lines of each tick spread evenly over its interval
+      await post(sandbox.origin, 'socket', { intervalMs, paused: false, spread: true });
+      await page.waitForTimeout(500);
+      const shownBefore = new Map(
+        await page.evaluate(() => {
+          const b = (window as unknown as { __bench: PageRecord }).__bench;
+          const last = new Map<string, string>();
+          b.arrivals.forEach(([contract, quote]) => last.set(contract, quote));
+          b.arrivals.length = 0;
+          b.changes.length = 0;
+          b.long.length = 0;
+          return [...last];
+        }),
+      );
+      const busyBefore = await taskSeconds(cdp);
+      const started = Date.now();
+      await page.waitForTimeout(seconds * 1000);
+      const wall = (Date.now() - started) / 1000;
+      const busy = (await taskSeconds(cdp)) - busyBefore;
+      const record = await page.evaluate(() => {
+        const b = (window as unknown as { __bench: PageRecord }).__bench;
+        return { arrivals: b.arrivals.slice(), changes: b.changes.slice(), long: b.long.slice() };
+      });
+      const delays = changeDelays(record, contractOf, shownBefore);
+      figures.push({
+        rate,
+        measuredRate: record.arrivals.length / wall,
+        longTasks: record.long.filter(d => d > 50).length,
+        longestTaskMs: record.long.reduce((m, d) => Math.max(m, d), 0),
+        busyShare: busy / wall,
+        delayP50Ms: percentile(delays, 50),
+        delayP95Ms: percentile(delays, 95),
+        samples: delays.length,
+      });
+    }
+    await post(sandbox.origin, 'socket', { paused: true });
+    await context.close();
+    return figures;
+  } finally {
+    await browser.close();
+    await sandbox.stop();
+  }
+}

@@ -1,0 +1,77 @@
+// bench/RESULTS.md: one table per benchmark, each run adding its rows at the end of the
+// table so that earlier rows stay and changes show.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+export const RESULTS_FILE = path.resolve(__dirname, 'RESULTS.md');
+
+export type Section = 'pipeline' | 'streaming' | 'startup' | 'sizes';
+
+const TEMPLATE = `# Benchmark results
+
+Written by \`npm run bench\`: every run adds its rows at the end of each table, so earlier rows
+stay and changes show. Dates are UTC; "cores" is the machine's logical core count. Sizes in
+KB count 1024 bytes; gzip is Node's zlib at its default level.
+
+## Quote pipeline (Node)
+
+One pushed line parsed, applied to a new map, announced to every listener and mirrored to
+the host as JSON text; beside it the baseline that deep-copies the map through JSON for
+every line, run alternately in the same process. Median of several runs. Target at 200
+contracts and 50 listeners: under 100 µs per line and at least 5 times the baseline.
+
+<!-- rows: pipeline -->
+| date | cores | contracts | listeners | µs per line | lines/s | baseline µs per line | times the baseline | target |
+| --- | --- | --- | --- | --- | --- | --- | --- | --- |
+
+## Browser streaming (Chromium)
+
+The order tab with the trade page and a hold list of 50 positions while the sandbox pushes
+20, 100 and 500 lines/s for 10 s each: long tasks over 50 ms, the share of main-thread busy
+time, and the delay from a frame's arrival to the row's text change. Targets: no long task
+over 50 ms at 100 lines/s; p95 delay under one frame (16.7 ms) at 20 lines/s.
+
+<!-- rows: streaming -->
+| date | cores | lines/s | long tasks over 50 ms | main-thread busy | delay p50 | delay p95 | target |
+| --- | --- | --- | --- | --- | --- | --- | --- |
+
+Not measured yet: these rows come with the trade page.
+
+## Start-up (Chromium)
+
+Time from navigation start, taken in the page; median of the loads, with the fastest and the
+slowest. No target is set for these.
+
+<!-- rows: startup -->
+| date | cores | figure | loads | median | fastest | slowest |
+| --- | --- | --- | --- | --- | --- | --- |
+
+## Sizes
+
+The web JS of a client is every script its page loads at start. Budget: the main client's
+web JS at most 400 KB gzip.
+
+<!-- rows: sizes -->
+| date | cores | what | files | raw | gzip | built | budget |
+| --- | --- | --- | --- | --- | --- | --- | --- |
+`;
+
+/** Adds rows (cells without the outer bars) at the end of a section's table. */
+export function addRows(section: Section, rows: string[][]): void {
+  const text = existsSync(RESULTS_FILE) ? readFileSync(RESULTS_FILE, 'utf8') : TEMPLATE;
+  const lines = text.split('\n');
+  const marker = lines.indexOf(`<!-- rows: ${section} -->`);
+  if (marker < 0) {
+    throw new Error(`${RESULTS_FILE} has no table for "${section}"`);
+  }
+  let end = marker + 1;
+  while (end < lines.length && lines[end].startsWith('|')) {
+    end += 1;
+  }
+  lines.splice(end, 0, ...rows.map(cells => `| ${cells.join(' | ')} |`));
+  writeFileSync(RESULTS_FILE, lines.join('\n'));
+}
+
+/** "yes" or "no: …" for a target. */
+export const met = (ok: boolean, what: string): string =>
+  ok ? `met (${what})` : `NOT met (${what})`;

@@ -1,0 +1,160 @@
+// Start-up in Chromium against a sandbox of its own: the time from navigation to the tab bar
+// of a logged-in user (logged in once through the SMS form, then the page reloaded), and to
+// the first live quote (the first quote cell whose text changes after it was first drawn, on
+// the testbed page of the quote widgets). Each figure is the median of several loads; the
+// times are taken in the page, from its navigation start.
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, submitLoginForm } from '../e2e/lib';
+import { startSandbox } from '../scripts/lib.mjs';
+
+export interface StartupFigure {
+  name: string;
+  loads: number;
+  /** milliseconds from navigation start */
+  median: number;
+  min: number;
+  max: number;
+}
+
+const PHONE = '13800000901';
+// the sandbox's pushed lines: one per contract every 100 ms
+const PUSH_INTERVAL_MS = 100;
+
+interface Marks {
+  tabBar?: number;
+  firstQuoteChange?: number;
+}
+
+type MarkedWindow = Window & { __benchMarks?: Marks };
+
+// Watches every animation frame for the tab bar and for a quote cell that changes its text.
+// (A plain script text: the test runner's compiled functions carry helpers the page lacks.)
+const WATCH_SCRIPT = `(() => {
+  const marks = (window.__benchMarks = {});
+  const firstTexts = new Map();
+  const visible = e => e.offsetParent !== null;
+  const tick = () => {
+    if (marks.tabBar === undefined) {
+      const titles = new Set(['首页', '跟单', '我的']);
+      const found = [...document.querySelectorAll('div[dir="auto"]')].filter(
+        e => titles.has(e.textContent) && visible(e),
+      );
+      if (new Set(found.map(e => e.textContent)).size === titles.size) {
+        marks.tabBar = performance.now();
+      }
+    }
+    if (marks.firstQuoteChange === undefined) {
+      for (const cell of document.querySelectorAll('[data-testid^="quote-cell-quote-"]')) {
+        const id = cell.getAttribute('data-testid');
+        const text = cell.textContent;
+        if (!text) continue;
+        const first = firstTexts.get(id);
+        if (first === undefined) firstTexts.set(id, text);
+        else if (first !== text) { marks.firstQuoteChange = performance.now(); break; }
+      }
+    }
+    if (marks.tabBar === undefined || marks.firstQuoteChange === undefined) {
+      requestAnimationFrame(tick);
+    }
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+function figure(name: string, times: number[]): StartupFigure {
+  return {
+    name,
+    loads: times.length,
+    median: median(times),
+    min: Math.min(...times),
+    max: Math.max(...times),
+  };
+}
+
+async function mark(page: Page, key: keyof Marks): Promise<number> {
+  const handle = await page.waitForFunction(
+    name => (window as MarkedWindow).__benchMarks?.[name as keyof Marks],
+    key,
+    { timeout: 20_000, polling: 50 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+async function logIn(page: Page): Promise<void> {
+  await page.getByText('立即体验').click();
+  await submitLoginForm(page, PHONE);
+  await mark(page, 'tabBar');
+}
+
+async function tabBarTimes(browser: Browser, origin: string, loads: number): Promise<number[]> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(WATCH_SCRIPT);
+    await page.goto(`${origin}/client/index.html`);
+    await logIn(page);
+    const times: number[] = [];
+    for (let n = 0; n < loads; n++) {
+      await page.reload();
+      times.push(await mark(page, 'tabBar'));
+    }
+    return times;
+  } finally {
+    await context.close();
+  }
+}
+
+async function firstQuoteTimes(browser: Browser, origin: string, loads: number): Promise<number[]> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(WATCH_SCRIPT);
+    const times: number[] = [];
+    for (let n = 0; n < loads; n++) {
+      await page.goto(`${origin}/client/testbed.html?widget=charts`);
+      times.push(await mark(page, 'firstQuoteChange'));
+    }
+    return times;
+  } finally {
+    await context.close();
+  }
+}
+
+async function control(origin: string, route: string, body: unknown): Promise<void> {
+  const response = await fetch(`${origin}/__sandbox/${route}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) {
+    throw new Error(`sandbox control ${route}: HTTP ${response.status}`);
+  }
+}
+
+export async function runStartupBench(loads = 10): Promise<StartupFigure[]> {
+  const sandbox = await startSandbox();
+  let browser: Browser | undefined;
+  try {
+    await control(sandbox.origin, 'reset', {});
+    await control(sandbox.origin, 'socket', { intervalMs: PUSH_INTERVAL_MS, paused: false });
+    browser = await launchBrowser();
+    const tabBar = await tabBarTimes(browser, sandbox.origin, loads);
+    const quote = await firstQuoteTimes(browser, sandbox.origin, loads);
+    return [
+      figure('navigation to the tab bar, logged-in user', tabBar),
+      figure(
+        `navigation to the first live quote (quote widgets page, a line every ${PUSH_INTERVAL_MS} ms)`,
+        quote,
+      ),
+    ];
+  } finally {
+    await browser?.close();
+    await sandbox.stop();
+  }
+}

@@ -1,0 +1,61 @@
+// The bill page as the order tab's third page, with the closed-order detail and the coupon
+// list: /client/testbed.html?widget=bill&token=<sandbox token>[&start=Coupon]. The page is
+// refreshed once it is shown, as the order tab does; `window.__ostrelBill.fresh()` does it
+// again.
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { titledPlaceholder } from '../../app/placeholders/TitledPlaceholder';
+import type { RootNavigation } from '../../services/AppGlobals';
+import BillPage from '../../trading/BillPage';
+import BuyHistoryDetail from '../../trading/BuyHistoryDetail';
+import CouponListPage from '../../trading/CouponList';
+import { TestbedStack, type TestbedScreen } from '../testbedStack';
+
+declare global {
+  interface Window {
+    __ostrelBill?: { fresh(): void };
+  }
+}
+
+function BillScreen({ navigation }: StackScreenProps<ParamListBase>) {
+  const bill = useRef<BillPage>(null);
+  useEffect(() => {
+    bill.current?.fresh();
+    window.__ostrelBill = { fresh: () => bill.current?.fresh() };
+    return () => {
+      window.__ostrelBill = undefined;
+    };
+  }, []);
+  return (
+    <View style={styles.root} testID="testbed-bill">
+      <BillPage ref={bill} rootNavigator={navigation as RootNavigation} />
+    </View>
+  );
+}
+
+const start = new URLSearchParams(window.location.search).get('start') ?? 'Main';
+
+export default function BillTestbed() {
+  return (
+    <TestbedStack
+      initialRouteName={start}
+      routes={[
+        { name: 'Main', screen: BillScreen, title: null },
+        { name: 'BuyHistoryDetail', screen: BuyHistoryDetail as TestbedScreen, title: '订单详情' },
+        { name: 'Coupon', screen: CouponListPage as TestbedScreen, title: '我的现金券' },
+        {
+          name: 'VqRecharge',
+          screen: titledPlaceholder('VqRecharge', { title: '充值', ownBar: true }),
+          title: null,
+        },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,36 @@
+// The pending order list with its panel: /client/testbed.html?widget=pending&token=<sandbox
+// token>. The list is the first screen of a small stack, as the trade page opens it; the
+// recharge page is a stand-in.
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import React, { useEffect } from 'react';
+
+import { titledPlaceholder } from '../../app/placeholders/TitledPlaceholder';
+import { AppGlobals, type RootNavigation } from '../../services/AppGlobals';
+import PendingOrder from '../../trading/PendingOrder';
+import PendingOrderList from '../../trading/PendingOrderList';
+import { TestbedStack, type TestbedScreen } from '../testbedStack';
+
+// the panel's recharge link goes through the root navigation, which this stack stands for
+function ListScreen(props: StackScreenProps<ParamListBase>) {
+  useEffect(() => {
+    AppGlobals.APPNavigator = props.navigation as RootNavigation;
+  }, [props.navigation]);
+  return <PendingOrderList {...props} />;
+}
+
+export default function PendingTestbed() {
+  return (
+    <TestbedStack
+      routes={[
+        { name: 'PendingOrderList', screen: ListScreen, title: '挂单列表' },
+        { name: 'PendingOrder', screen: PendingOrder as TestbedScreen, title: '挂单' },
+        {
+          name: 'VqRecharge',
+          screen: titledPlaceholder('VqRecharge', { title: '充值', ownBar: true }),
+          title: null,
+        },
+      ]}
+    />
+  );
+}

@@ -1,0 +1,96 @@
+// A small stack for testbed pages that show screens of the route table on their own: the
+// sandbox token of the query is stored as the logged-in user before the first screen mounts,
+// the quotation snapshot and the quote socket start as the root starts them, the back key
+// pops the stack, and every change of the stack is announced as the root announces it.
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { AppCache } from '../services/AppCache';
+import { AppGlobals } from '../services/AppGlobals';
+import { EventBus } from '../services/EventBus';
+import { Host } from '../services/Host';
+import { Notify } from '../services/Notify';
+import { UserDataManager } from '../services/UserDataManager';
+
+export type TestbedScreen = React.ComponentType<StackScreenProps<ParamListBase>>;
+
+export interface TestbedRoute {
+  name: string;
+  screen: TestbedScreen;
+  /** the header title; null: no stack header */
+  title: string | null;
+}
+
+const Stack = createStackNavigator<ParamListBase>();
+const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+function onStateChange(state: NavigationState | undefined): void {
+  if (state?.routes) {
+    EventBus.emit(Notify.KRouterNotify, state.routes.length);
+  }
+}
+
+export function TestbedStack({
+  routes,
+  initialRouteName,
+}: {
+  routes: TestbedRoute[];
+  initialRouteName?: string;
+}) {
+  const [ready, setReady] = useState(false);
+  const token = new URLSearchParams(window.location.search).get('token') ?? '';
+
+  useEffect(() => {
+    if (token !== '') {
+      UserDataManager.saveUserData({ token }, () => setReady(true));
+    } else {
+      setReady(true);
+    }
+    AppCache.getQuotation();
+    AppGlobals.AppWsManager.connect();
+    const back = Host.backKey.add(() => {
+      if (navigationRef.isReady() && navigationRef.canGoBack()) {
+        navigationRef.goBack();
+        return true;
+      }
+      return false;
+    });
+    return () => back.remove();
+  }, [token]);
+
+  if (!ready) {
+    return <Text testID="testbed-waiting">…</Text>;
+  }
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <NavigationContainer ref={navigationRef} onStateChange={onStateChange}>
+        <Stack.Navigator initialRouteName={initialRouteName ?? routes[0]?.name}>
+          {routes.map(route => (
+            <Stack.Screen
+              key={route.name}
+              name={route.name}
+              component={route.screen}
+              options={
+                route.title === null
+                  ? { headerShown: false }
+                  : { title: route.title, headerTitleAlign: 'center' }
+              }
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});
