@@ -1,7 +1,7 @@
 // Start-up in Chromium against a sandbox of its own: the time from navigation to the tab bar
 // of a logged-in user (logged in once through the SMS form, then the page reloaded), and to
-// the first live quote (the first quote cell whose text changes after it was first drawn, on
-// the testbed page of the quote widgets). Each figure is the median of several loads; the
+// the first live quote on the trade page (the first cell of its quote strip whose text changes
+// after it was first drawn; the order tab is tapped as soon as the tab bar shows). Each figure is the median of several loads; the
 // times are taken in the page, from its navigation start.
 import type { Browser, Page } from 'playwright-core';
 
@@ -92,35 +92,27 @@ async function logIn(page: Page): Promise<void> {
   await mark(page, 'tabBar');
 }
 
-async function tabBarTimes(browser: Browser, origin: string, loads: number): Promise<number[]> {
+// a logged-in user reloads the client, and goes to the order tab as soon as the tab bar shows
+async function loggedInTimes(
+  browser: Browser,
+  origin: string,
+  loads: number,
+): Promise<{ tabBar: number[]; quote: number[] }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
     await page.addInitScript(WATCH_SCRIPT);
     await page.goto(`${origin}/client/index.html`);
     await logIn(page);
-    const times: number[] = [];
+    const tabBar: number[] = [];
+    const quote: number[] = [];
     for (let n = 0; n < loads; n++) {
       await page.reload();
-      times.push(await mark(page, 'tabBar'));
+      tabBar.push(await mark(page, 'tabBar'));
+      await page.getByTestId('tab-2').click();
+      quote.push(await mark(page, 'firstQuoteChange'));
     }
-    return times;
-  } finally {
-    await context.close();
-  }
-}
-
-async function firstQuoteTimes(browser: Browser, origin: string, loads: number): Promise<number[]> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  try {
-    const page = await context.newPage();
-    await page.addInitScript(WATCH_SCRIPT);
-    const times: number[] = [];
-    for (let n = 0; n < loads; n++) {
-      await page.goto(`${origin}/client/testbed.html?widget=charts`);
-      times.push(await mark(page, 'firstQuoteChange'));
-    }
-    return times;
+    return { tabBar, quote };
   } finally {
     await context.close();
   }
@@ -144,12 +136,11 @@ export async function runStartupBench(loads = 10): Promise<StartupFigure[]> {
     await control(sandbox.origin, 'reset', {});
     await control(sandbox.origin, 'socket', { intervalMs: PUSH_INTERVAL_MS, paused: false });
     browser = await launchBrowser();
-    const tabBar = await tabBarTimes(browser, sandbox.origin, loads);
-    const quote = await firstQuoteTimes(browser, sandbox.origin, loads);
+    const { tabBar, quote } = await loggedInTimes(browser, sandbox.origin, loads);
     return [
       figure('navigation to the tab bar, logged-in user', tabBar),
       figure(
-        `navigation to the first live quote (quote widgets page, a line every ${PUSH_INTERVAL_MS} ms)`,
+        `navigation to the first live quote on the trade page (a line every ${PUSH_INTERVAL_MS} ms)`,
         quote,
       ),
     ];

@@ -27,12 +27,8 @@ describe('order panel', () => {
     await page.getByTestId('buy-stop-loss-down').click();
     assert.match(await page.getByTestId('buy-total').innerText(), /17\.60/);
 
-    await page.getByTestId('buy-submit').click();
-    // a second tap while the request is out or the panel slides away sends nothing
-    await page
-      .getByTestId('buy-submit')
-      .click({ timeout: 500 })
-      .catch(() => undefined);
+    // a triple tap sends one order
+    await page.getByTestId('buy-submit').click({ clickCount: 3 });
     await page.locator('.host-toast', { hasText: '下单成功' }).waitFor();
     await waitFor(
       async () => (await page.getByTestId('testbed-buy-status').innerText()) === 'closed',
