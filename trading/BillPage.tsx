@@ -18,7 +18,7 @@ import type { RootNavigation } from '../services/AppGlobals';
 import { Host } from '../services/Host';
 import { HttpRequest } from '../services/HttpRequest';
 import { UserDataManager } from '../services/UserDataManager';
-import { ModalBox } from '../ui/ModalBox';
+import { ItemDialog } from '../ui/ModalBox';
 import discountIcon from '../workSpace/res/images/holdlist/guadan_icon_zhekou.png';
 import voucherIcon from '../workSpace/res/images/holdlist/order_icon_coupon.png';
 import goIcon from '../workSpace/res/images/mine/minepage_go_gray.png';
@@ -386,18 +386,14 @@ export class BillPage extends Component<BillPageProps, BillState> {
             <Text style={styles.footerText}>{this.state.loadMsg}</Text>
           </TouchableOpacity>
         </ScrollView>
-        <ModalBox
-          visible={this.state.modalVisible && this.selectOrder !== null}
-          onBack={this.closeDialog}
-          backdropColor="rgba(0,0,0,0.6)"
-          animationType="fade">
-          {this.selectOrder ? (
-            <ShowOrderDialog
-              order={this.selectOrder}
-              showOrderViewAction={this.showOrderViewAction}
-            />
-          ) : null}
-        </ModalBox>
+        <ItemDialog
+          item={this.selectOrder}
+          visible={this.state.modalVisible}
+          onBack={this.closeDialog}>
+          {order => (
+            <ShowOrderDialog order={order} showOrderViewAction={this.showOrderViewAction} />
+          )}
+        </ItemDialog>
       </View>
     );
   }

@@ -75,7 +75,7 @@ import {
   type StopKind,
 } from './orderPanelModel';
 import { DIRECTION_COLOR, type OrderDirection } from './orderRecords';
-import { PayChoiceRow, StopSliderRow } from './PanelRows';
+import { PayChoiceRow, StopSliderRow, takeOrToast } from './PanelRows';
 
 export interface BuyViewProps {
   /** all deposit tiers of one contract: the cached record's own list */
@@ -239,12 +239,7 @@ export class BuyView extends Component<BuyViewProps, OrderPanelState> {
   };
 
   _selectVoucher = (): void => {
-    const outcome = payByVoucher(this.state, this.org);
-    if (outcome.toast) {
-      Host.AppAlert.showToast(outcome.toast);
-      return;
-    }
-    this.setState(outcome.state);
+    takeOrToast(payByVoucher(this.state, this.org), state => this.setState(state));
   };
 
   _switchVoucher = (on: boolean): void => {

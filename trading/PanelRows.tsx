@@ -4,6 +4,7 @@ import Slider from '@react-native-community/slider';
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageURISource } from 'react-native';
 
+import { Host } from '../services/Host';
 import type { NumericText } from '../services/records';
 import profitThumb from '../workSpace/res/images/transaction/deal_btn_shoploss.png';
 import lossThumb from '../workSpace/res/images/transaction/deal_btn_stopprofit.png';
@@ -23,6 +24,18 @@ export interface PayChoiceRowProps {
   onRecharge: () => void;
   /** the panel's test id prefix: "<prefix>-pay-balance", "<prefix>-balance", … */
   testPrefix: string;
+}
+
+/** A choice the panel's model may refuse: its toast is shown and the state kept, or its state taken. */
+export function takeOrToast<S>(
+  outcome: { state: S; toast?: string },
+  take: (state: S) => void,
+): void {
+  if (outcome.toast) {
+    Host.AppAlert.showToast(outcome.toast);
+    return;
+  }
+  take(outcome.state);
 }
 
 /** "支付", the balance choice with "充值", and the voucher choice with its count. */

@@ -30,7 +30,7 @@ import { ModalBox } from '../ui/ModalBox';
 import tickMark from '../workSpace/res/images/holdlist/guadan_icon_gouxuan.png';
 
 import type { OrderDirection } from './orderRecords';
-import { PayChoiceRow, StopSliderRow } from './PanelRows';
+import { PayChoiceRow, StopSliderRow, takeOrToast } from './PanelRows';
 import { PendingOrderConfirmAlert } from './PendingOrderConfirmAlert';
 import {
   changeTimeId,
@@ -223,12 +223,7 @@ export class PendingOrder extends Component<PendingOrderProps, PendingPanelState
   };
 
   _selectVoucher = (): void => {
-    const outcome = payByVoucher(this.state);
-    if (outcome.toast) {
-      Host.AppAlert.showToast(outcome.toast);
-      return;
-    }
-    this.setState(outcome.state);
+    takeOrToast(payByVoucher(this.state), state => this.setState(state));
   };
 
   private stopAction(kind: StopKind, change: typeof stopUp): void {

@@ -22,7 +22,7 @@ import { Host } from '../services/Host';
 import { HttpRequest } from '../services/HttpRequest';
 import { Notify } from '../services/Notify';
 import type { QuotationMap } from '../services/records';
-import { ModalBox } from '../ui/ModalBox';
+import { ItemDialog } from '../ui/ModalBox';
 import discountIcon from '../workSpace/res/images/holdlist/guadan_icon_zhekou.png';
 import voucherIcon from '../workSpace/res/images/holdlist/order_icon_coupon.png';
 import emptyPicture from '../workSpace/res/images/transaction/daijinquan_icon_none.png';
@@ -353,19 +353,15 @@ export class PendingOrderList extends Component<PendingOrderListProps, ListState
             ))}
           </ScrollView>
         )}
-        <ModalBox
-          visible={this.state.modalVisible && item !== null}
-          onBack={this.closeDialog}
-          backdropColor="rgba(0,0,0,0.6)"
-          animationType="fade">
-          {item ? (
+        <ItemDialog item={item} visible={this.state.modalVisible} onBack={this.closeDialog}>
+          {shown => (
             <PendingOrderCancelAlert
-              item={item}
+              item={shown}
               sureAction={this.sureAction}
               cancelAction={this.closeDialog}
             />
-          ) : null}
-        </ModalBox>
+          )}
+        </ItemDialog>
       </View>
     );
   }

@@ -65,6 +65,29 @@ export function ModalBox(props: ModalBoxProps) {
   );
 }
 
+/** The box of one item's dialog: a darker backdrop, shown while `visible` and there is an item. */
+export function ItemDialog<T>({
+  item,
+  visible,
+  onBack,
+  children,
+}: {
+  item: T | null;
+  visible: boolean;
+  onBack: () => void;
+  children: (item: T) => React.ReactNode;
+}) {
+  return (
+    <ModalBox
+      visible={visible && item !== null}
+      onBack={onBack}
+      backdropColor="rgba(0,0,0,0.6)"
+      animationType="fade">
+      {item !== null ? children(item) : null}
+    </ModalBox>
+  );
+}
+
 const styles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'stretch' },
   fill: { flex: 1 },

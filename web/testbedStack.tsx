@@ -41,9 +41,12 @@ function onStateChange(state: NavigationState | undefined): void {
 export function TestbedStack({
   routes,
   initialRouteName,
+  waitingTestID = 'testbed-waiting',
 }: {
   routes: TestbedRoute[];
   initialRouteName?: string;
+  /** the testID of the stand-in shown until the token is stored */
+  waitingTestID?: string;
 }) {
   const [ready, setReady] = useState(false);
   const token = new URLSearchParams(window.location.search).get('token') ?? '';
@@ -67,7 +70,7 @@ export function TestbedStack({
   }, [token]);
 
   if (!ready) {
-    return <Text testID="testbed-waiting">…</Text>;
+    return <Text testID={waitingTestID}>…</Text>;
   }
   return (
     <GestureHandlerRootView style={styles.root}>
