@@ -6,7 +6,7 @@ import { Api, forceExchage } from './Api';
 import { AppWsManager } from './AppGlobals';
 import { Host } from './Host';
 import { HttpRequest, type HttpRequestService } from './HttpRequest';
-import { deriveSnapshot } from './QuotePipeline';
+import { deriveSnapshot, quotationMapJson } from './QuotePipeline';
 import type { QuoteMarket } from './QuoteSocketManager';
 import type { OrgCode, ProductRecord, QuotationMap, QuoteListItem, ReplyEnvelope } from './records';
 
@@ -84,7 +84,7 @@ export class MarketCache implements QuoteMarket {
         }
         this.quotation = map;
         callback?.(map, true);
-        this.deps.mirror(JSON.stringify(map));
+        this.deps.mirror(quotationMapJson(map));
       },
       () => callback?.(null, false),
     );

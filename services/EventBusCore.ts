@@ -62,8 +62,9 @@ export function createEventBus(host?: HostEventSource): EventBus {
     if (!list || list.length === 0) {
       return;
     }
-    // listeners added meanwhile wait for the next event; removed ones are skipped at once
-    for (const registration of list.slice()) {
+    // the list is replaced, never changed in place, by adding and removing: listeners added
+    // meanwhile wait for the next event; removed ones are marked and skipped at once
+    for (const registration of list) {
       if (registration.active) {
         registration.listener(payload);
       }

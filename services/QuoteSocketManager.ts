@@ -77,6 +77,13 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+// the id an ack answers to; fields that are neither text nor a number (an object whose
+// `toString` is not callable would throw on conversion) make an ack that matches nothing
+function ackId(destination: unknown, messageId: unknown): string | null {
+  const plain = (v: unknown) => typeof v === 'string' || typeof v === 'number';
+  return plain(destination) && plain(messageId) ? `${destination}${messageId}` : null;
+}
+
 export class QuoteSocketManager {
   /** contract codes of the current subscription, in the order given */
   quoteSubscripArr: string[] = [];
@@ -235,7 +242,8 @@ export class QuoteSocketManager {
     if (frame.type === 'message') {
       this._handleQuotation(frame.message);
     } else if (frame.type === 'ack') {
-      if (`${String(frame.destination)}${String(frame.messageId)}` === this.sendMsgID) {
+      const id = ackId(frame.destination, frame.messageId);
+      if (id !== null && id === this.sendMsgID) {
         this.sendMsgID = null;
         this.stopAckTimer();
       }

@@ -22,11 +22,10 @@ import {
 
 import { ticketList } from '../home/TicketRecord';
 import { Api, forceExchage } from '../services/Api';
-import { AppCache } from '../services/AppCache';
-import { EventBus, type Subscription } from '../services/EventBus';
+import type { Subscription } from '../services/EventBus';
+import { failureMsg } from '../services/failureMsg';
 import { Host } from '../services/Host';
 import { HttpRequest } from '../services/HttpRequest';
-import { Notify } from '../services/Notify';
 import type { NumericText, OrgCode, QuotationMap } from '../services/records';
 import queryMark from '../workSpace/res/images/buy/deal_btn_query.png';
 import increaseIcon from '../workSpace/res/images/buy/orderpage_increase.png';
@@ -35,6 +34,7 @@ import arrowIcon from '../workSpace/res/images/rute/arrow_right.png';
 
 import { DepositCard, DepositProfitCard } from './DepositCards';
 import { DiscountCouponPicker } from './DiscountCouponPicker';
+import { followQuotation } from './followQuotation';
 import { ModalWebView } from './ModalWebView';
 import {
   changeTier,
@@ -44,7 +44,6 @@ import {
   derive,
   discountChosen,
   discountText,
-  failureMsg,
   headQuote,
   increaseHands,
   isBalanceShort,
@@ -128,13 +127,10 @@ export class BuyView extends Component<BuyViewProps, OrderPanelState> {
 
   componentDidMount(): void {
     this.mounted = true;
-    AppCache.getQuotation(map => {
-      if (this.mounted) {
-        this.quotation = map;
-        this.forceUpdate();
-      }
-    });
-    this.quoteSubscription = EventBus.addListener(Notify.KQutaionUpdateNotify, this.onQuote);
+    this.quoteSubscription = followQuotation(map => {
+      this.quotation = map;
+      this.forceUpdate();
+    }, this.onQuote);
     this.keyboardSubscription = Keyboard.addListener(
       'keyboardDidHide',
       this.keyboardDidHideHandler,

@@ -12,9 +12,8 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { AppCache } from '../services/AppCache';
 import { AppGlobals, BridgeDataManager } from '../services/AppGlobals';
-import { EventBus, type Subscription } from '../services/EventBus';
+import type { Subscription } from '../services/EventBus';
 import { HeightMacro } from '../services/HeightMacro';
-import { Notify } from '../services/Notify';
 import type {
   NumericText,
   OrgCode,
@@ -31,6 +30,7 @@ import type { BuyView } from './BuyView';
 import { PERIOD_TITLES, periodCodeOf } from './chartPeriods';
 import { VerticalScreenKLine } from './ChartViews';
 import { CountryListMenu, TIP_KEYS } from './CountryListMenu';
+import { followQuotation } from './followQuotation';
 import {
   openOrderPanel,
   openPendingOrders,
@@ -109,6 +109,7 @@ export class HomeKLinePage
   private readonly loading = createRef<LoadingModal>();
   private subscription: Subscription | null = null;
   private mounted = false;
+  private latestQuotation: QuotationMap | null = null;
 
   constructor(props: HomeKLinePageProps) {
     super(props);
@@ -139,14 +140,19 @@ export class HomeKLinePage
         () => undefined,
       );
     }
-    AppCache.getQuotation((map, ok) => {
-      if (this.mounted && ok && map) {
-        this.setState({ qutation: map });
+    this.subscription = followQuotation(map => {
+      const held = this.latestQuotation;
+      this.latestQuotation = map;
+      // the page draws only its contract and the dollar index: other pushes draw nothing
+      if (
+        held &&
+        held[this.productSymbol] === map[this.productSymbol] &&
+        held[DOLLAR_INDEX] === map[DOLLAR_INDEX]
+      ) {
+        return;
       }
+      this.setState({ qutation: map });
     });
-    this.subscription = EventBus.addListener(Notify.KQutaionUpdateNotify, map =>
-      this.setState({ qutation: map }),
-    );
     this.requestOrderPercent();
     this._refreshKLine();
     if (contract !== DOLLAR_INDEX) {
@@ -283,8 +289,13 @@ export class HomeKLinePage
 
   _dismissLoading = (): void => this.loading.current?.close();
 
+  /** The latest map, also when the last pushes moved nothing the page shows. */
+  private quotation(): QuotationMap | null {
+    return this.latestQuotation ?? this.state.qutation;
+  }
+
   private renderTitle(isIndex: boolean) {
-    const index = this.state.qutation?.[DOLLAR_INDEX];
+    const index = this.quotation()?.[DOLLAR_INDEX];
     return (
       <View style={styles.titleBar}>
         <TouchableOpacity
@@ -318,7 +329,7 @@ export class HomeKLinePage
   }
 
   private renderQuote() {
-    const record = this.state.qutation?.[this.productSymbol];
+    const record = this.quotation()?.[this.productSymbol];
     const color = record?.priceColor ?? FLAT;
     const figures: Array<[string, NumericText | undefined]> = [
       ['今开：', record?.open],

@@ -28,7 +28,7 @@ import voucherIcon from '../workSpace/res/images/holdlist/order_icon_coupon.png'
 import emptyPicture from '../workSpace/res/images/transaction/daijinquan_icon_none.png';
 
 import { DialogButtons } from './DialogButtons';
-import { followQuotation } from './followQuotation';
+import { LiveQuotationComponent } from './followQuotation';
 import { historyRows, isUp, ticketMark } from './historyRecords';
 import {
   integerPart,
@@ -62,21 +62,10 @@ interface ItemProps {
   withdrawPandingOrder: (record: PendingOrderRecord) => void;
 }
 
-export class PendingOrderItem extends Component<ItemProps> {
-  /** the latest quotation map */
-  qutation: QuotationMap | null = null;
-  private quotes: Subscription | null = null;
-
-  componentDidMount() {
-    this.quotes = followQuotation(map => {
-      this.qutation = map;
-      this.forceUpdate();
-    });
-  }
-
-  componentWillUnmount() {
-    this.quotes?.remove();
-    this.quotes = null;
+export class PendingOrderItem extends LiveQuotationComponent<ItemProps> {
+  // the row shows only its own contract's quote: pushes for other contracts draw nothing
+  protected drawnPart(map: QuotationMap): unknown {
+    return map[this.props.record.contract]?.quote;
   }
 
   diffictImage(record: PendingOrderRecord) {
@@ -98,7 +87,7 @@ export class PendingOrderItem extends Component<ItemProps> {
     const { record } = this.props;
     const id = String(record.assignId);
     const up = String(record.direction) === '1';
-    const quote = this.qutation?.[record.contract]?.quote;
+    const quote = this.liveQuotation?.[record.contract]?.quote;
     return (
       <View style={styles.card} testID={`pending-row-${id}`}>
         <View style={styles.rowLine}>

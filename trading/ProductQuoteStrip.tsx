@@ -13,9 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import { AppCache } from '../services/AppCache';
-import { EventBus, type Subscription } from '../services/EventBus';
-import { Notify } from '../services/Notify';
+import type { Subscription } from '../services/EventBus';
 import type { QuotationMap } from '../services/records';
 import greenBackground from '../workSpace/res/ostrelImages/community/order_bg_pricegreen.png';
 import redBackground from '../workSpace/res/ostrelImages/community/order_bg_pricered.png';
@@ -23,6 +21,7 @@ import downArrow from '../workSpace/res/ostrelImages/home/home_icon_down.png';
 import upArrow from '../workSpace/res/ostrelImages/home/home_icon_up.png';
 
 import { FlashFade } from './flashFade';
+import { followQuotation } from './followQuotation';
 import { cellTitle, quoteCellValues } from './quoteCellValues';
 
 export const CELL_WIDTH = 99;
@@ -183,14 +182,7 @@ export class ProductQuoteStrip extends Component<ProductQuoteStripProps, StripSt
   }
 
   componentDidMount() {
-    AppCache.getQuotation((map, ok) => {
-      if (ok && map) {
-        this.setState({ qutaionData: map });
-      }
-    });
-    this.quotes = EventBus.addListener(Notify.KQutaionUpdateNotify, map =>
-      this.setState({ qutaionData: map }),
-    );
+    this.quotes = followQuotation(map => this.setState({ qutaionData: map }));
   }
 
   componentWillUnmount() {

@@ -4,13 +4,10 @@
 // (BuyView) holds the state and calls these.
 import type { TicketRecord } from '../home/TicketRecord';
 import { DecimalMath } from '../services/DecimalMath';
-import { failureMsg } from '../services/failureMsg';
 import { formatFixed } from '../services/format';
 import type { NumericText, OrgCode, ProductVariant, QuotationMap } from '../services/records';
 
 import type { OrderCreateBody, OrderDirection, TicketCode } from './orderRecords';
-
-export { failureMsg };
 
 /** A deposit tier as the panel lists it: the highest deferred fee is marked `vipFree`. */
 export type PanelTier = ProductVariant & { vipFree?: boolean };

@@ -54,6 +54,7 @@ class QuotationStore {
       return;
     }
     const now = Math.floor(Date.now() / 1000);
+    let added = false;
     Object.entries(parsed as Record<string, unknown>).forEach(([contract, value]) => {
       const record = (value ?? {}) as { quote?: unknown; newDate?: unknown };
       const price = Number(record.quote);
@@ -71,8 +72,12 @@ class QuotationStore {
         list.shift();
       }
       this.history.set(contract, list);
+      added = true;
     });
-    this.notify();
+    // a quote that adds no sample leaves every chart as drawn
+    if (added) {
+      this.notify();
+    }
   }
 
   setChart(kind: ChartKind, contract: string, period: number): void {

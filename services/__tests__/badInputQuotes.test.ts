@@ -258,6 +258,16 @@ describe('quote socket: bad frames and lines', () => {
     );
   });
 
+  it('an ack whose fields cannot become text is ignored, and good lines still apply', () => {
+    const r = rig();
+    const odd = '{"type":"ack","destination":{"toString":0},"messageId":[]}';
+    expect(() => r.socket.receive(odd)).not.toThrow();
+    const line = 'VQ-AG|vq|x|1000000000|0.01|0.01|0.01|0.01|0.01';
+    expect(() => r.socket.receive({ type: 'message', message: line })).not.toThrow();
+    expect(r.market.quotation?.['VQ-AG']?.quote).toBe('0.01');
+    expectConsistent(r);
+  });
+
   it('a line that lacks a field, has an empty contract or a time or price that is no number changes nothing', () => {
     const defect = fc.oneof(
       fc.integer({ min: 0, max: 8 }).map(k => ({ keep: k })),

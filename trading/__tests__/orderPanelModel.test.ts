@@ -1,4 +1,5 @@
 import type { TicketRecord } from '../../home/TicketRecord';
+import { failureMsg } from '../../services/failureMsg';
 import type { OrgCode, QuotationMap, QuotationRecord } from '../../services/records';
 import {
   changeTier,
@@ -7,7 +8,6 @@ import {
   derive,
   discountChosen,
   discountText,
-  failureMsg,
   headQuote,
   increaseHands,
   isBalanceShort,
