@@ -2,9 +2,9 @@
 // hold list of 50 positions, at several push rates. Measures main-thread long tasks, the share
 // of main-thread busy time and the delay from a quote frame's arrival to the text change of
 // the rows it moves.
-import { chromium, type CDPSession } from 'playwright-core';
+import type { CDPSession } from 'playwright-core';
 
-import { chromiumPath, logInFromGuide } from '../e2e/lib';
+import { launchBrowser, logInFromGuide } from '../e2e/lib';
 import { startSandbox } from '../scripts/lib.mjs';
 
 export interface StreamFigures {
@@ -139,13 +139,9 @@ export async function runBrowserStreamBench(options: StreamOptions = {}): Promis
   const seconds = options.seconds ?? 10;
   const count = options.positions ?? 50;
   const sandbox = await startSandbox();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
-  });
+  const browser = await launchBrowser();
   try {
     await post(sandbox.origin, 'stoprule', { enabled: false });
-    await post(sandbox.origin, 'token', { phone: PHONE });
     const seeded = (await post(sandbox.origin, 'positions', {
       phone: PHONE,
       org: 'vq',

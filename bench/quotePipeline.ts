@@ -135,7 +135,7 @@ function timeRun(pipeline: Pipeline, snapshot: QuotationMap, lines: string[]): n
   return performance.now() - start;
 }
 
-const median = (values: number[]): number => {
+export const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;

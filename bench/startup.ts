@@ -1,12 +1,14 @@
 // Start-up in Chromium against a sandbox of its own: the time from navigation to the tab bar
 // of a logged-in user (logged in once through the SMS form, then the page reloaded), and to
 // the first live quote on the trade page (the first cell of its quote strip whose text changes
-// after it was first drawn; the order tab is tapped as soon as the tab bar shows). Each figure is the median of several loads; the
-// times are taken in the page, from its navigation start.
+// after it was first drawn; the order tab is tapped as soon as the tab bar shows). Each figure
+// is the median of several loads; the times are taken in the page, from its navigation start.
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, submitLoginForm } from '../e2e/lib';
 import { startSandbox } from '../scripts/lib.mjs';
+
+import { median } from './quotePipeline';
 
 export interface StartupFigure {
   name: string;
@@ -60,12 +62,6 @@ const WATCH_SCRIPT = `(() => {
   };
   requestAnimationFrame(tick);
 })();`;
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 function figure(name: string, times: number[]): StartupFigure {
   return {

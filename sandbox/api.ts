@@ -145,7 +145,7 @@ export function apiHandler(ctx: SandboxContext, mounts: Mount[]) {
         return;
       }
       // a status alone answers the envelope of that code with that HTTP status
-      const code = fault.code ?? (fault.status !== undefined ? fault.status : undefined);
+      const code = fault.code ?? fault.status;
       if (code !== undefined) {
         sendJson(res, fail(code, fault.msg ?? SERVICE_BUSY_MSG), fault.status);
         return;

@@ -1,5 +1,5 @@
 // The reply envelope of every API answer. The service answers HTTP 200 whatever the
-// outcome; success and failure travel in `code`.
+// outcome (a fault switch may choose another status); success and failure travel in `code`.
 
 export interface Envelope<T = unknown> {
   code: number;

@@ -78,7 +78,7 @@ export class QuotePush {
     private readonly book: QuoteBook,
     private readonly defaultIntervalMs: number,
   ) {
-    this.settings = { acks: true, intervalMs: defaultIntervalMs, paused: false, spread: false };
+    this.settings = this.startSettings();
   }
 
   listen(host: string, port: number): Promise<number> {
@@ -120,15 +120,14 @@ export class QuotePush {
     this.clients.clear();
   }
 
+  private startSettings(): PushSettings {
+    return { acks: true, intervalMs: this.defaultIntervalMs, paused: false, spread: false };
+  }
+
   /** Settings and received frames back to the start; open connections stay. */
   reset(): void {
     this.frames.length = 0;
-    this.settings = {
-      acks: true,
-      intervalMs: this.defaultIntervalMs,
-      paused: false,
-      spread: false,
-    };
+    this.settings = this.startSettings();
     this.restartTimer();
   }
 
