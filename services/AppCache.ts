@@ -8,7 +8,14 @@ import { Host } from './Host';
 import { HttpRequest, type HttpRequestService } from './HttpRequest';
 import { deriveSnapshot, quotationMapJson } from './QuotePipeline';
 import type { QuoteMarket } from './QuoteSocketManager';
-import type { OrgCode, ProductRecord, QuotationMap, QuoteListItem, ReplyEnvelope } from './records';
+import {
+  isPlainRecord,
+  type OrgCode,
+  type ProductRecord,
+  type QuotationMap,
+  type QuoteListItem,
+  type ReplyEnvelope,
+} from './records';
 
 /** The data of a failed record lookup: an empty record, or an empty list when the list came empty. */
 export type EmptyResult = Record<string, never> | never[];
@@ -47,12 +54,9 @@ export interface MarketCacheDeps {
 const isNonEmptyList = (value: unknown): value is unknown[] =>
   Array.isArray(value) && value.length > 0;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 // a reply's list without the entries that are no record; the very list when all are records
 const recordsOf = (list: unknown[]): unknown[] =>
-  list.every(isRecord) ? list : list.filter(isRecord);
+  list.every(isPlainRecord) ? list : list.filter(isPlainRecord);
 
 const ignore = (): void => undefined;
 

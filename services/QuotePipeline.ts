@@ -3,7 +3,13 @@
 // Pure functions: nothing here touches the host, the bus or the socket.
 import { DecimalMath } from './DecimalMath';
 import { formatFixed } from './format';
-import type { NumericText, QuotationMap, QuotationRecord, QuoteLine } from './records';
+import {
+  isPlainRecord,
+  type NumericText,
+  type QuotationMap,
+  type QuotationRecord,
+  type QuoteLine,
+} from './records';
 
 export const QuoteColors = {
   rise: '#FF4E56',
@@ -80,23 +86,19 @@ export function deriveSnapshotRecord(record: QuotationRecord): QuotationRecord {
   );
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The snapshot reply's map with every record derived, or null when the reply holds no map.
  * Entries that are not objects are left out; the records' fields are taken as the service
  * sends them.
  */
 export function deriveSnapshot(quote: unknown): QuotationMap | null {
-  if (!isObject(quote)) {
+  if (!isPlainRecord(quote)) {
     return null;
   }
   const map: QuotationMap = {};
   for (const key of Object.keys(quote)) {
     const record = quote[key];
-    if (isObject(record)) {
+    if (isPlainRecord(record)) {
       map[key] = deriveSnapshotRecord(record as QuotationRecord);
     }
   }

@@ -5,7 +5,12 @@
 import type { EventBus, Subscription } from './EventBusCore';
 import { SharedNotify } from './Notify';
 import { applyQuoteLine, parseQuoteLine, quotationMapJson } from './QuotePipeline';
-import type { QuotationMap, QuoteLine, SubscriptionFrame } from './records';
+import {
+  isPlainRecord,
+  type QuotationMap,
+  type QuoteLine,
+  type SubscriptionFrame,
+} from './records';
 
 export const ACK_WAIT_MS = 2000;
 export const RECONNECT_DELAY_MS = 2000;
@@ -72,10 +77,6 @@ type Timer = ReturnType<typeof setTimeout>;
 
 const topicOf = (contract: string): string => `/quote/${contract}`;
 const unique = (items: string[]): string[] => Array.from(new Set(items));
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // the id an ack answers to; fields that are neither text nor a number (an object whose
 // `toString` is not callable would throw on conversion) make an ack that matches nothing
@@ -236,7 +237,7 @@ export class QuoteSocketManager {
     } catch {
       return;
     }
-    if (!isObject(frame)) {
+    if (!isPlainRecord(frame)) {
       return;
     }
     if (frame.type === 'message') {

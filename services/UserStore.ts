@@ -4,7 +4,7 @@
 // failed write or removal changes nothing and calls nothing.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { FirstLoginRecord, UserRecord } from './records';
+import { isPlainRecord, type FirstLoginRecord, type UserRecord } from './records';
 
 export const USER_KEY = 'KUserData';
 export const FIRST_LOGIN_KEY = 'firstLogin';
@@ -55,7 +55,7 @@ function readRecord<T>(store: KeyValueStore, key: string, callback: (record: T |
       } catch {
         record = null;
       }
-      const usable = typeof record === 'object' && record !== null && !Array.isArray(record);
+      const usable = isPlainRecord(record);
       callback(usable ? (record as T) : null);
     },
     () => callback(null),

@@ -74,3 +74,7 @@ export function formatFixed(value: number | string, digits: number): string {
 }
 
 export default formatFixed;
+
+/** A value read from a reply as text: nothing for null or undefined. */
+export const shown = (value: unknown): string =>
+  value === undefined || value === null ? '' : String(value);

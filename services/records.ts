@@ -3,6 +3,11 @@ import type { RequestFlag } from './HostTypes';
 
 export type { RequestFlag };
 
+/** Whether a value read from a reply is a plain object (not null, not a list). */
+export function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** Short code of a trading mall: "vq" the default mall, "tavo" the second one. */
 export type OrgCode = 'vq' | 'tavo';
 

@@ -15,6 +15,7 @@ import {
 
 import { Api } from '../services/Api';
 import type { RootNavigation } from '../services/AppGlobals';
+import { shown } from '../services/format';
 import { Host } from '../services/Host';
 import { HttpRequest } from '../services/HttpRequest';
 import { UserDataManager } from '../services/UserDataManager';
@@ -32,7 +33,6 @@ import {
   isUp,
   profitText,
   RISE_COLOR,
-  shown,
   ticketMark,
   type HistoryOrderRecord,
   type MoneyRecord,
@@ -168,8 +168,6 @@ interface BillState {
   loadMsg: string;
 }
 
-const text = (value: unknown): string => shown(value);
-
 export class BillPage extends Component<BillPageProps, BillState> {
   state: BillState = {
     titleIndex: 1,
@@ -208,9 +206,9 @@ export class BillPage extends Component<BillPageProps, BillState> {
       envelope => {
         const data = (envelope.data ?? {}) as AccountInfo;
         this.setState({
-          ticketCount: text(data.ticketCount),
-          balance: text(data.balance),
-          withdrawSum: text(data.ext?.withdrawMoney),
+          ticketCount: shown(data.ticketCount),
+          balance: shown(data.balance),
+          withdrawSum: shown(data.ext?.withdrawMoney),
         });
       },
       () => this.setState({ ticketCount: NO_VALUE, balance: NO_VALUE }),
@@ -372,7 +370,7 @@ export class BillPage extends Component<BillPageProps, BillState> {
           {orders
             ? this.state.OrderRecordData.map((item, index) => (
                 <OrderRecordCell
-                  key={`${text(item.orderNo)}-${index}`}
+                  key={`${shown(item.orderNo)}-${index}`}
                   item={item}
                   index={index}
                   clickShardOrder={this.clickShardOrder}
@@ -380,7 +378,7 @@ export class BillPage extends Component<BillPageProps, BillState> {
                 />
               ))
             : this.state.IncomeOroutDetails.map((item, index) => (
-                <MoneyRecordCell key={`${text(item.mark)}-${index}`} item={item} index={index} />
+                <MoneyRecordCell key={`${shown(item.mark)}-${index}`} item={item} index={index} />
               ))}
           <TouchableOpacity style={styles.footer} onPress={this.loadMore} testID="bill-footer">
             <Text style={styles.footerText}>{this.state.loadMsg}</Text>

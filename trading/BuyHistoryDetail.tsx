@@ -5,6 +5,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { Component } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { shown } from '../services/format';
 import discountIcon from '../workSpace/res/images/holdlist/guadan_icon_zhekou.png';
 import voucherIcon from '../workSpace/res/images/holdlist/order_icon_coupon.png';
 
@@ -16,7 +17,6 @@ import {
   isSecondMallOrder,
   profitRatio,
   profitText,
-  shown,
   ticketMark,
   type HistoryOrderRecord,
 } from './historyRecords';

@@ -13,6 +13,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { AppCache } from '../services/AppCache';
 import { AppGlobals, BridgeDataManager } from '../services/AppGlobals';
 import type { Subscription } from '../services/EventBus';
+import { shown } from '../services/format';
 import { HeightMacro } from '../services/HeightMacro';
 import type {
   NumericText,
@@ -76,9 +77,6 @@ export function changeText(record: QuotationRecord): string {
   const sign = Number(record.priceSpace) > 0 ? '+' : '';
   return `${sign}${record.priceSpace}  ${sign}${record.priceSpaceRate}`;
 }
-
-const shown = (value: NumericText | undefined): string =>
-  value === undefined || value === null ? '' : String(value);
 
 function paramsOf(route: HomeKLinePageProps['route']): QuoteListItem {
   const product = (route.params as Partial<HomeKLineParams> | undefined)?.product;

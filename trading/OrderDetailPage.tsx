@@ -10,7 +10,7 @@ import { Api } from '../services/Api';
 import { AppAlert, LoginHander } from '../services/AppGlobals';
 import { DecimalMath } from '../services/DecimalMath';
 import type { Subscription } from '../services/EventBus';
-import { formatFixed } from '../services/format';
+import { formatFixed, shown } from '../services/format';
 import { appendQuery, withToken } from '../services/pageUrl';
 import type { QuotationMap } from '../services/records';
 import { UserDataManager } from '../services/UserDataManager';
@@ -38,12 +38,9 @@ interface OrderDetailPageState {
   secondModalVisible: boolean;
 }
 
-const text = (value: unknown): string =>
-  value === undefined || value === null ? '' : String(value);
-
 /** The take-delivery page of a position, without profit and token. */
 export function goodUrlOf(record: HoldOrderRecord): string {
-  return appendQuery(Api.Transacte.TakePhysicalUrl, [['id', text(record.orderNo)]]);
+  return appendQuery(Api.Transacte.TakePhysicalUrl, [['id', shown(record.orderNo)]]);
 }
 
 /** The default mall's take-delivery link: the live profit and, for the service's pages, the token. */
@@ -53,14 +50,14 @@ export function takeDeliveryLink(goodUrl: string, profit: string, token: string)
 
 /** "下单金额：" of a default-mall position: 0 when a voucher paid it. */
 export function orderAmountText(record: HoldOrderRecord): string {
-  if (text(record.ticket) === '1') {
+  if (shown(record.ticket) === '1') {
     return '0';
   }
   const frozen = formatFixed(
     DecimalMath.mul(wholeOf(record.amount), record.ext?.totalFreezeOvernightFee ?? NaN),
     2,
   );
-  return `${text(record.totalSecurityDeposit)}元(含冻结仓息：${frozen}元)`;
+  return `${shown(record.totalSecurityDeposit)}元(含冻结仓息：${frozen}元)`;
 }
 
 interface TakePhysicalAlertProps {
@@ -256,18 +253,18 @@ export class OrderDetailPage extends Component<OrderDetailPageProps, OrderDetail
 
   private renderSecondMall() {
     const record = this.record;
-    const up = text(record.direction) === '1';
+    const up = shown(record.direction) === '1';
     return (
       <>
-        <Line>{`订单号：${text(record.orderNo)}`}</Line>
+        <Line>{`订单号：${shown(record.orderNo)}`}</Line>
         <Line>{`订购类型：${up ? '现价订购' : '结算价订购'}`}</Line>
-        <Line>{`创建时间：${text(record.createOrderDate)}`}</Line>
-        <Line>{`数量：${text(record.amount)}`}</Line>
+        <Line>{`创建时间：${shown(record.createOrderDate)}`}</Line>
+        <Line>{`数量：${shown(record.amount)}`}</Line>
         <View style={styles.rule} />
-        <Line>{`商品订购价：${text(record.ext?.sellPrice)}`}</Line>
-        <Line>{`订购费：${text(record.totalSecurityDeposit)}`}</Line>
-        <Line>{`总服务费：${text(record.totalFee)}`}</Line>
-        <Line>{`滞纳金：${text(record.totalOvernightFee)}`}</Line>
+        <Line>{`商品订购价：${shown(record.ext?.sellPrice)}`}</Line>
+        <Line>{`订购费：${shown(record.totalSecurityDeposit)}`}</Line>
+        <Line>{`总服务费：${shown(record.totalFee)}`}</Line>
+        <Line>{`滞纳金：${shown(record.totalOvernightFee)}`}</Line>
         <DeliverButton onPress={this.openSecondMallPage} />
       </>
     );
@@ -275,18 +272,18 @@ export class OrderDetailPage extends Component<OrderDetailPageProps, OrderDetail
 
   private renderDefaultMall() {
     const record = this.record;
-    const up = text(record.direction) === '1';
-    const deliverable = record.org === 'vq' && text(record.ext?.isDeliverOpen) === '0';
+    const up = shown(record.direction) === '1';
+    const deliverable = record.org === 'vq' && shown(record.ext?.isDeliverOpen) === '0';
     return (
       <>
-        <Line>{`订单号：${text(record.orderNo)}`}</Line>
+        <Line>{`订单号：${shown(record.orderNo)}`}</Line>
         <Line>{`下单类型：${up ? '买涨' : '买跌'}`}</Line>
-        <Line>{`创建时间：${text(record.createOrderDate)}`}</Line>
-        <Line>{`数量：${text(record.amount)}`}</Line>
+        <Line>{`创建时间：${shown(record.createOrderDate)}`}</Line>
+        <Line>{`数量：${shown(record.amount)}`}</Line>
         <View style={styles.rule} />
         <Line testID="order-detail-amount">{`下单金额：${orderAmountText(record)}`}</Line>
-        <Line>{`服务费：${text(record.totalFee)}元`}</Line>
-        <Line>{`滞纳金：${text(record.totalOvernightFee)}元`}</Line>
+        <Line>{`服务费：${shown(record.totalFee)}元`}</Line>
+        <Line>{`滞纳金：${shown(record.totalOvernightFee)}元`}</Line>
         {deliverable ? <DeliverButton onPress={this.openPhysicalAlert} /> : null}
       </>
     );

@@ -11,6 +11,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { shown } from '../services/format';
 import type { QuotationMap } from '../services/records';
 import discountIcon from '../workSpace/res/images/holdlist/guadan_icon_zhekou.png';
 import voucherIcon from '../workSpace/res/images/holdlist/order_icon_coupon.png';
@@ -92,9 +93,6 @@ export function couponMark(ticket: unknown): ImageSourcePropType | null {
   return code === '1' ? voucherIcon : discountIcon;
 }
 
-const text = (value: unknown): string =>
-  value === undefined || value === null ? '' : String(value);
-
 export class OrderItem extends LiveQuotationComponent<OrderItemProps> {
   // the row shows only its own contract's quote: pushes for other contracts draw nothing
   protected drawnPart(map: QuotationMap): unknown {
@@ -133,7 +131,7 @@ export class OrderItem extends LiveQuotationComponent<OrderItemProps> {
     return (
       <View style={styles.tavo} testID={id}>
         <View style={styles.tavoHead}>
-          <Text style={styles.grey}>{text(product.ext?.country)}</Text>
+          <Text style={styles.grey}>{shown(product.ext?.country)}</Text>
           <Image
             source={String(product.direction) === '1' ? upIcon : downIcon}
             style={styles.directionIcon}
@@ -150,12 +148,12 @@ export class OrderItem extends LiveQuotationComponent<OrderItemProps> {
           )}
           <View style={styles.flex}>
             <Text style={styles.name} numberOfLines={1}>
-              {text(product.productName)}
+              {shown(product.productName)}
             </Text>
             <View style={styles.row}>
               <View style={styles.labelled}>
                 <Text style={styles.grey}>下单点位</Text>
-                <Text style={styles.value}>{text(product.createPoint)}</Text>
+                <Text style={styles.value}>{shown(product.createPoint)}</Text>
               </View>
               <View style={styles.labelled}>
                 <Text style={styles.grey}>浮动点位</Text>
@@ -175,7 +173,7 @@ export class OrderItem extends LiveQuotationComponent<OrderItemProps> {
             <Text style={[styles.profit, { color: values.profitColor }]} testID={`${id}-profit`}>
               {`${values.profit}元`}
             </Text>
-            <Text style={styles.grey}>{` x${text(product.amount)}`}</Text>
+            <Text style={styles.grey}>{` x${shown(product.amount)}`}</Text>
           </View>
         </View>
         <View style={styles.tavoBar}>
@@ -207,9 +205,9 @@ export class OrderItem extends LiveQuotationComponent<OrderItemProps> {
           <Text style={[styles.direction, { color: values.directionColor }]} testID={`${id}-word`}>
             {values.directionWord}
           </Text>
-          <Text style={styles.name}>{text(product.productName)}</Text>
-          <Text style={styles.plain}>{` ${text(product.securityDeposit)}元/手`}</Text>
-          <Text style={styles.plain}>{`${text(product.amount)}手`}</Text>
+          <Text style={styles.name}>{shown(product.productName)}</Text>
+          <Text style={styles.plain}>{` ${shown(product.securityDeposit)}元/手`}</Text>
+          <Text style={styles.plain}>{`${shown(product.amount)}手`}</Text>
           {this.renderMark(id)}
           <View style={styles.flex} />
           <Text style={[styles.profit, { color: values.profitColor }]} testID={`${id}-profit`}>
@@ -217,17 +215,17 @@ export class OrderItem extends LiveQuotationComponent<OrderItemProps> {
           </Text>
         </View>
         <Text style={[styles.grey, styles.line]} testID={`${id}-open`}>
-          {`建仓价： ${text(product.createPoint)} (${values.points}点) ${text(product.createOrderDate)}`}
+          {`建仓价： ${shown(product.createPoint)} (${values.points}点) ${shown(product.createOrderDate)}`}
         </Text>
         <View style={styles.row}>
-          <Text style={[styles.grey, styles.half]}>{`服务费：${text(product.totalFee)}元`}</Text>
+          <Text style={[styles.grey, styles.half]}>{`服务费：${shown(product.totalFee)}元`}</Text>
           <Text style={[styles.grey, styles.half]} testID={`${id}-stop-profit`}>
             {`止盈点：${stopProfitText(product)}`}
           </Text>
         </View>
         <View style={styles.row}>
           <Text style={[styles.grey, styles.half]}>
-            {`延期费：${text(product.totalOvernightFee)}元`}
+            {`延期费：${shown(product.totalOvernightFee)}元`}
           </Text>
           <Text style={[styles.grey, styles.half]} testID={`${id}-stop-loss`}>
             {`止损点：${stopLossText(product)}`}
@@ -255,7 +253,7 @@ export class OrderItem extends LiveQuotationComponent<OrderItemProps> {
     const { product } = this.props;
     this.lastDrawn = this.signature(this.props);
     const values = rowValues(product, this.liveQuotation);
-    const id = `order-item-${text(product.orderNo)}`;
+    const id = `order-item-${shown(product.orderNo)}`;
     return isSecondMall(product)
       ? this.renderSecondMall(values, id)
       : this.renderDefaultMall(values, id);

@@ -1,6 +1,6 @@
 // The records of the bill: closed orders and income or expense entries, and the texts and
 // colours that the bill rows and the closed-order detail page work out from them.
-import { formatFixed } from '../services/format';
+import { formatFixed, shown } from '../services/format';
 import type { NumericText, OrgCode } from '../services/records';
 
 /** One closed order of the order-history reply. */
@@ -54,8 +54,6 @@ export const FALL_COLOR = '#2EBA80';
 export const ZERO_COLOR = '#333333';
 
 /** A value as shown: nothing for a missing one. */
-export const shown = (value: unknown): string =>
-  value === undefined || value === null ? '' : String(value);
 
 export const isUp = (direction: unknown): boolean => Number(direction) === 1;
 

@@ -1,7 +1,7 @@
 // The open position as the hold-list reply gives it. The service writes it; the client
 // changes only the stops of the record the order detail page shows, after the service has
 // taken them. Numbers come as JSON numbers or as their text.
-import type { NumericText } from '../services/records';
+import { isPlainRecord, type NumericText } from '../services/records';
 
 /** Per-product settings of a position. */
 export interface HoldOrderExt {
@@ -74,8 +74,7 @@ export interface HoldListData {
   [field: string]: unknown;
 }
 
-const isRecord = (value: unknown): value is HoldOrderRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isRecord = (value: unknown): value is HoldOrderRecord => isPlainRecord(value);
 
 /**
  * The positions of a hold-list reply's data; anything but a list gives none, and entries

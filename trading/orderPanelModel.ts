@@ -4,7 +4,7 @@
 // (BuyView) holds the state and calls these.
 import type { TicketRecord } from '../home/TicketRecord';
 import { DecimalMath } from '../services/DecimalMath';
-import { formatFixed } from '../services/format';
+import { formatFixed, shown } from '../services/format';
 import type { NumericText, OrgCode, ProductVariant, QuotationMap } from '../services/records';
 
 import type { OrderCreateBody, OrderDirection, TicketCode } from './orderRecords';
@@ -84,8 +84,6 @@ const tierWhole = (value: unknown): number => {
   return Number.isNaN(n) ? 0 : n;
 };
 const money = (value: unknown): number => parseFloat(String(value));
-const text = (value: unknown): string =>
-  value === undefined || value === null ? '' : String(value);
 
 /** The hand count of a quantity text: its leading digits, 0 when it has none. */
 export function handCount(quantity: string): number {
@@ -110,8 +108,8 @@ function tierFields(tier: PanelTier | undefined, org: OrgCode) {
     IntegralBase: tierWhole(t.integral),
     fee: money(t.fee),
     securityDeposit: money(t.securityDeposit),
-    unitProfit: text(t.unitProfit),
-    amounts: text(t.ext?.amounts),
+    unitProfit: shown(t.unitProfit),
+    amounts: shown(t.ext?.amounts),
     maxStopProfit: tierWhole(t.maxStopProfit),
     maxStopLoss: tierWhole(t.maxStopLoss),
     defStopProfit,
@@ -122,7 +120,7 @@ function tierFields(tier: PanelTier | undefined, org: OrgCode) {
     overnight: vq ? tierWhole(t.overnight) : 0,
     overnightFee: vq ? money(t.overnightFee) : 0,
     totalFreezeOvernightFee: vq ? money(t.ext?.totalFreezeOvernightFee) : 0,
-    explainUrl: vq ? text(t.ext?.explainUrl) : '',
+    explainUrl: vq ? shown(t.ext?.explainUrl) : '',
   };
 }
 
@@ -143,8 +141,8 @@ export function createPanelState(opening: PanelOpening): OrderPanelState {
   const tier = findTier(opening.product, opening.id);
   return {
     productList: opening.product,
-    contract: text(tier?.contract),
-    productName: text(tier?.ext?.contractName),
+    contract: shown(tier?.contract),
+    productName: shown(tier?.ext?.contractName),
     id: opening.id,
     buyNumText: '1',
     ...tierFields(tier, opening.org),
@@ -167,7 +165,7 @@ export function ticketMatches(ticket: TicketRecord, state: OrderPanelState, org:
   if (Number(ticket.value) !== state.securityDeposit) {
     return false;
   }
-  return !isDefaultMall(org) || text(ticket.contract) === state.contract;
+  return !isDefaultMall(org) || shown(ticket.contract) === state.contract;
 }
 
 export function hasMatchingTicket(state: OrderPanelState, org: OrgCode): boolean {
@@ -511,7 +509,7 @@ export function quoteRedraws(
   if (!kept) {
     return true;
   }
-  return text(kept[contract]?.quote) !== text(next[contract]?.quote);
+  return shown(kept[contract]?.quote) !== shown(next[contract]?.quote);
 }
 
 export interface HeadQuote {
@@ -536,8 +534,8 @@ export function headQuote(map: QuotationMap | null, contract: string): HeadQuote
   return {
     quote: String(quote),
     quoteColor,
-    priceSpace: `${sign}${text(record.priceSpace)}`,
-    priceSpaceRate: `${sign}${text(record.priceSpaceRate)}`,
+    priceSpace: `${sign}${shown(record.priceSpace)}`,
+    priceSpaceRate: `${sign}${shown(record.priceSpaceRate)}`,
     priceColor: record.priceColor,
   };
 }

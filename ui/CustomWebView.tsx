@@ -7,6 +7,7 @@ import React, { Component, createRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Api } from '../services/Api';
+import { shown } from '../services/format';
 import { Host } from '../services/Host';
 import { HttpRequest } from '../services/HttpRequest';
 import { isServicePage, shareLink } from '../services/pageUrl';
@@ -61,10 +62,6 @@ interface CustomWebViewState {
 /** The key written when a page posts "once". */
 export const FIRST_INVITE_KEY = 'firstInvite';
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value == null ? '' : String(value);
-}
-
 /** The share info of a reply's `data`, or null when it holds none. */
 export function readShareInfo(data: unknown): ShareInfo | null {
   if (typeof data !== 'object' || data === null) {
@@ -72,10 +69,10 @@ export function readShareInfo(data: unknown): ShareInfo | null {
   }
   const d = data as Record<string, unknown>;
   return {
-    title: text(d.title),
-    content: text(d.content),
-    url: text(d.url),
-    imgUrl: text(d.imgUrl),
+    title: shown(d.title),
+    content: shown(d.content),
+    url: shown(d.url),
+    imgUrl: shown(d.imgUrl),
   };
 }
 
@@ -153,7 +150,7 @@ export class CustomWebView<R extends WebPageRoute = WebPageRoute> extends Compon
     Host.sharemodule.openShared(
       info.title,
       info.content,
-      shareLink(info.url, text(user.code)),
+      shareLink(info.url, shown(user.code)),
       info.imgUrl,
       [0],
       () => {},
