@@ -1,6 +1,8 @@
 // The process-wide event bus: an event (a name and an optional payload) goes synchronously to
 // every listener added under that name, in the order they were added; an event without
-// listeners is dropped. Nothing here touches the host, so any module can build a bus.
+// listeners is dropped. Every listener runs on its own: one that throws is reported and the
+// ones after it still hear the event, so the emitter always goes on. Nothing here touches the
+// host, so any module can build a bus.
 import type { QuotationMap } from './records';
 
 export interface Subscription {
@@ -43,6 +45,16 @@ export interface HostEventSource {
   listen(name: string, forward: (payload: unknown) => void): Subscription;
 }
 
+/** Hears an error thrown by a listener of `name`. */
+export type ListenerErrorReporter = (error: unknown, name: string) => void;
+
+/** Without a reporter, a listener's error is thrown again from a timer of its own. */
+export const rethrowLater: ListenerErrorReporter = error => {
+  setTimeout(() => {
+    throw error;
+  }, 0);
+};
+
 interface Registration {
   listener: (payload: unknown) => void;
   active: boolean;
@@ -51,8 +63,12 @@ interface Registration {
 /**
  * A new bus. With a host source, the host's events reach the bus's listeners of the same
  * name: the bus listens to the host for a name while it has at least one listener for it.
+ * `reportError` hears every error a listener throws.
  */
-export function createEventBus(host?: HostEventSource): EventBus {
+export function createEventBus(
+  host?: HostEventSource,
+  reportError: ListenerErrorReporter = rethrowLater,
+): EventBus {
   const registry = new Map<string, Registration[]>();
   const hostSubscriptions = new Map<string, Subscription>();
   const forwarded = new Set(host?.names ?? []);
@@ -66,8 +82,20 @@ export function createEventBus(host?: HostEventSource): EventBus {
     // meanwhile wait for the next event; removed ones are marked and skipped at once
     for (const registration of list) {
       if (registration.active) {
-        registration.listener(payload);
+        try {
+          registration.listener(payload);
+        } catch (error) {
+          report(name, error);
+        }
       }
+    }
+  }
+
+  function report(name: string, error: unknown): void {
+    try {
+      reportError(error, name);
+    } catch {
+      // a failing report must not stop the listeners after it either
     }
   }
 

@@ -1,5 +1,6 @@
 import { AppRegistry } from 'react-native';
 
+import { EventBus } from '../../services/EventBus';
 import { APP_NAME, startMainClient } from '../entry';
 
 describe('main entry', () => {
@@ -28,5 +29,22 @@ describe('main entry', () => {
       throw new Error('report failed');
     });
     expect(() => ErrorUtils.getGlobalHandler()(new Error('again'), false)).not.toThrow();
+  });
+
+  it("reports a throwing listener of the process bus through the client's reporter", () => {
+    jest.spyOn(AppRegistry, 'registerComponent');
+    const report = jest.fn();
+    startMainClient(report);
+    const after = jest.fn();
+    const subscriptions = [
+      EventBus.addListener('KRouterNotify', () => {
+        throw new Error('listener failed');
+      }),
+      EventBus.addListener('KRouterNotify', after),
+    ];
+    EventBus.emit('KRouterNotify', 2);
+    subscriptions.forEach(s => s.remove());
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(after).toHaveBeenCalledWith(2);
   });
 });

@@ -67,6 +67,48 @@ describe('event bus', () => {
     expect(hostDouble.listenerCount('AnotherDeviceLogin')).toBe(0);
   });
 
+  it('runs every listener on its own: a throwing one is reported and the rest still hear', () => {
+    const reported: [string, unknown][] = [];
+    const own = createEventBus(undefined, (error, name) => {
+      reported.push([name, error]);
+      // a report that fails itself stops nothing either
+      throw new Error('report failed');
+    });
+    const boom = new Error('listener failed');
+    const heard: string[] = [];
+    own.addListener('KRouterNotify', () => {
+      throw boom;
+    });
+    own.addListener('KRouterNotify', n => heard.push(`b${String(n)}`));
+    own.addListener('KRouterNotify', () => {
+      throw 'text';
+    });
+    own.addListener('KRouterNotify', n => heard.push(`d${String(n)}`));
+    expect(() => own.emit('KRouterNotify', 2)).not.toThrow();
+    expect(heard).toEqual(['b2', 'd2']);
+    expect(reported).toEqual([
+      ['KRouterNotify', boom],
+      ['KRouterNotify', 'text'],
+    ]);
+  });
+
+  it('without a reporter, throws a listener error again from a timer of its own', () => {
+    jest.useFakeTimers();
+    try {
+      const own = createEventBus();
+      const after = jest.fn();
+      own.addListener('x', () => {
+        throw new Error('listener failed');
+      });
+      own.addListener('x', after);
+      expect(() => own.emit('x')).not.toThrow();
+      expect(after).toHaveBeenCalledTimes(1);
+      expect(() => jest.runOnlyPendingTimers()).toThrow('listener failed');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('a bus of its own shares nothing with the process bus', () => {
     const own = createEventBus();
     const fn = jest.fn();

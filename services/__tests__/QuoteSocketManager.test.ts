@@ -242,6 +242,33 @@ describe('quote socket: applying quotes', () => {
   });
 });
 
+describe('quote socket: a throwing quote listener', () => {
+  it('stops neither the listeners after it nor the mirror, and is reported', () => {
+    const reported: [string, unknown][] = [];
+    const own = createEventBus(undefined, (error, name) => reported.push([name, error]));
+    const boom = new Error('listener failed');
+    own.addListener('KQutaionUpdateNotify', () => {
+      throw boom;
+    });
+    const heard: QuotationMap[] = [];
+    own.addListener('KQutaionUpdateNotify', map => heard.push(map));
+    const quotes = new QuoteSocketManager({
+      url: URL,
+      bus: own,
+      mirror,
+      network: hostDouble.network,
+      market,
+    });
+    quotes.connect();
+    const socket = openAndAck();
+    market.quotation = snapshot();
+    quote(socket, `VQ-AG|vq|白银|${T}|3901|3890|3950|3990|3880`);
+    expect(heard).toEqual([market.quotation]);
+    expect(mirror).toHaveBeenCalledWith(JSON.stringify(market.quotation));
+    expect(reported).toEqual([['KQutaionUpdateNotify', boom]]);
+  });
+});
+
 describe('quote socket: connection life', () => {
   it('reconnects 2000 ms after a drop, with "something", the whole list and a fresh snapshot', () => {
     manager.connect();
