@@ -141,10 +141,19 @@ export class OrderList extends Component<OrderListProps, OrderListState> {
     this.endChain();
   }
 
-  /** Reloads the positions and turns on their quote-driven redraw and stop trigger. */
-  fresh(): void {
+  /**
+   * Reloads the positions and turns on their quote-driven redraw and stop trigger. Without a
+   * stored user nothing is asked (a refusal would read as a lost login) and the list shows
+   * its empty view; a pull (`pulled`) asks all the same.
+   */
+  fresh(pulled = false): void {
     this.canReloadList = true;
     AppAlert.hideLoading();
+    if (!pulled && !UserDataManager.getUser()) {
+      this.buyList = null;
+      this.show([]);
+      return;
+    }
     this.requestBuyList();
   }
 
@@ -352,7 +361,7 @@ export class OrderList extends Component<OrderListProps, OrderListState> {
         <ScrollView
           style={styles.page}
           refreshControl={
-            <RefreshControl refreshing={this.state.freshing} onRefresh={() => this.fresh()} />
+            <RefreshControl refreshing={this.state.freshing} onRefresh={() => this.fresh(true)} />
           }>
           {this.renderRows()}
         </ScrollView>

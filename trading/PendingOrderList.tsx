@@ -22,6 +22,7 @@ import { Host } from '../services/Host';
 import { HttpRequest } from '../services/HttpRequest';
 import { Notify } from '../services/Notify';
 import type { QuotationMap } from '../services/records';
+import { UserDataManager } from '../services/UserDataManager';
 import { ItemDialog } from '../ui/ModalBox';
 import discountIcon from '../workSpace/res/images/holdlist/guadan_icon_zhekou.png';
 import voucherIcon from '../workSpace/res/images/holdlist/order_icon_coupon.png';
@@ -224,7 +225,8 @@ export class PendingOrderList extends Component<PendingOrderListProps, ListState
   componentDidMount() {
     this.mounted = true;
     this.pushes = EventBus.addListener(Notify.GeTuiMsgNotification, message => {
-      if (isPendingResult(message)) {
+      // a push reloads the list only while a user is stored
+      if (isPendingResult(message) && UserDataManager.getUser()) {
         this.fresh();
       }
     });

@@ -163,7 +163,10 @@ export class TransactionTabPage extends Component<TransactionTabPageProps, { pag
         business?.stop();
         break;
       case 2:
-        this.AccountPage.current?.fresh();
+        // the bill's figures are the user's: with no user stored nothing is asked
+        if (UserDataManager.getUser()) {
+          this.AccountPage.current?.fresh();
+        }
         orders?.stop();
         business?.stop();
         break;

@@ -6,9 +6,11 @@ import { AppGlobals } from '../../services/AppGlobals';
 import { EventBus } from '../../services/EventBus';
 import { HttpRequest } from '../../services/HttpRequest';
 import { Notify } from '../../services/Notify';
+import { fakeFetch } from '../../services/testing/FakeFetch';
 import { hostDouble } from '../../services/testing/HostDouble';
 import { UserDataManager } from '../../services/UserDataManager';
 import { AppRoot } from '../AppRoot';
+import { endSession } from '../session';
 
 import {
   analytics,
@@ -141,6 +143,64 @@ describe('login change', () => {
     expect(hostDouble.callsOf('UMAnalyticsModule', 'profileSignOff')).toEqual([[]]);
     expect(screen.getByTestId('app-root-empty')).toBeTruthy();
   });
+});
+
+describe('a logged-out client', () => {
+  // as the service does: an access path without a token is refused with 401
+  function refuseWithoutToken() {
+    fakeFetch.install().answerWith(call => {
+      const token = (call.headers.Authorization ?? '').replace('Bearer ', '');
+      return call.url.includes('api/access/') && token === ''
+        ? { code: 401, msg: '登录已失效', data: null }
+        : { code: 200, msg: 'ok', data: {} };
+    });
+  }
+  const accessRequests = () => requestsTo('api/access/').length;
+
+  it.each([
+    [
+      'a start with only "firstLogin" stored',
+      async () => {
+        await storeRecords({ firstLogin: true });
+        await startRoot();
+      },
+    ],
+    [
+      'a logout through the store',
+      async () => {
+        await storeRecords({ user: { token: 't', id: 7 }, firstLogin: true });
+        await startRoot();
+        act(() => endSession());
+        await settle();
+        expect(UserDataManager.getUser()).toBeNull();
+      },
+    ],
+  ])(
+    'after %s asks nothing of the access paths, then loads the positions at the next login',
+    async (_road, reach) => {
+      refuseWithoutToken();
+      const sheet = jest.fn();
+      const sub = EventBus.addListener('FastLogin', sheet);
+      await reach();
+      const before = accessRequests();
+      const positionLoads = requestsTo('order/hold/list').length;
+      // built at start-up or by the rebuild, and shown by tab switches: nothing is asked
+      for (const tab of [2, 4, 1, 0, 2]) {
+        fireEvent.press(screen.getByTestId(`tab-${tab}`));
+        await settle();
+      }
+      expect(accessRequests()).toBe(before);
+      expect(sheet).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('fast-login-sheet')).toBeNull();
+      expect(toasts()).toEqual([]);
+
+      await new Promise<void>(resolve => UserDataManager.saveUserData({ token: 'n' }, resolve));
+      act(() => EventBus.emit(Notify.kUserLoginOutNotify));
+      await settle();
+      expect(requestsTo('order/hold/list').length).toBe(positionLoads + 1);
+      sub.remove();
+    },
+  );
 });
 
 describe('push messages', () => {

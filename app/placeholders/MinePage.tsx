@@ -1,9 +1,8 @@
 // Placeholder of the mine tab page: prop `rootNavigator`. It refreshes on
 // `kTabindexChangNotify` 4, and on `kPagePopNotify` "Recharge" or "Withdraw" while tab 4 is the
 // selected tab: GET `User.info_url`, then the stored record gets the reply's `integral`,
-// `nickname` and, when given, `headImgUrl`, and is saved again. Without a stored user the
-// request still goes out (the service refuses it with 401, which the tab container's
-// token-loss rule answers) and nothing is saved.
+// `nickname` and, when given, `headImgUrl`, and is saved again. Without a stored user it
+// shows its logged-out look and asks nothing.
 import React, { Component } from 'react';
 import { Text, TouchableOpacity } from 'react-native';
 
@@ -48,7 +47,11 @@ export class MinePage extends Component<TabPageProps, MinePageState> {
   }
 
   refresh(): void {
-    this.setState({ user: UserDataManager.getUser() });
+    const user = UserDataManager.getUser();
+    this.setState({ user });
+    if (!user) {
+      return;
+    }
     HttpRequest.GET<Partial<UserRecord>>(Api.User.info_url).promise.then(
       envelope => {
         const info = envelope.data ?? {};

@@ -78,11 +78,13 @@ describe('app shell', () => {
     await page.keyboard.press('Escape');
     await page.getByText('手机快捷登录').first().waitFor({ state: 'hidden' });
 
-    // a second 401 in the same mount opens nothing
+    // a second 401 in the same mount opens nothing: with the user cleared, the tabs ask the
+    // service nothing, but a screen the user opens still loads
     const sent = (await requests()).length;
-    await page.getByRole('tab', { name: '下单', exact: true }).click();
-    await page.getByRole('tab', { name: '我的', exact: true }).click();
-    await waitFor(async () => (await requests()).length > sent);
+    await page.evaluate(() => window.__ostrelHost?.openRoute?.('PendingOrderList'));
+    await waitFor(async () =>
+      (await requests()).slice(sent).some(r => r.path.includes('api/access/v1/vq/assign/list')),
+    );
     await page.waitForTimeout(300);
     assert.equal(await page.getByText('手机快捷登录').first().isVisible(), false);
     await context.close();

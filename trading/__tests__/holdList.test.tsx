@@ -69,6 +69,7 @@ async function listing(...records: HoldOrderRecord[]) {
 const profitOf = (orderNo: string) =>
   screen.getByTestId(`order-item-${orderNo}-profit`).props.children;
 const holdRequests = () => requestsTo(HOLD_LIST_PATH).length;
+const logOut = () => new Promise<void>(resolve => UserDataManager.clearUserData(resolve));
 
 describe('loading the list', () => {
   it('loads at mount under the loading indicator and shows a row per position', async () => {
@@ -124,6 +125,31 @@ describe('loading the list', () => {
   });
 });
 
+describe('without a stored user', () => {
+  it('asks nothing at mount or on fresh(), shows the empty view; a pull still asks', async () => {
+    await logOut();
+    const { list } = await mountList();
+    list.fresh();
+    await flush();
+    expect(requestsTo('api/access/')).toEqual([]);
+    expect(screen.getByText('暂无订单')).toBeTruthy();
+    expect(toasts()).toEqual([]);
+
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    expect(unanswered(HOLD_LIST_PATH)).toHaveLength(1);
+  });
+
+  it('drops the rows of a login lost meanwhile at the next fresh()', async () => {
+    const { list } = await listing(A());
+    await logOut();
+    list.fresh();
+    await flush();
+    expect(holdRequests()).toBe(1);
+    expect(screen.queryByTestId('hold-row-0')).toBeNull();
+    expect(screen.getByText('暂无订单')).toBeTruthy();
+  });
+});
+
 describe('pushed quotes', () => {
   it('update the rows', async () => {
     await listing(A(), B());
@@ -164,8 +190,8 @@ describe('pushed quotes', () => {
   });
 
   it('trigger nothing without a user', async () => {
-    await new Promise<void>(resolve => UserDataManager.clearUserData(resolve));
     await listing(A());
+    await logOut();
     pushQuotes(quotes(495, 200));
     expect(holdRequests()).toBe(1);
   });

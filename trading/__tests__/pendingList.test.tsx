@@ -5,6 +5,7 @@ import { EventBus } from '../../services/EventBus';
 import { Notify } from '../../services/Notify';
 import type { QuotationMap } from '../../services/records';
 import { hostDouble } from '../../services/testing/HostDouble';
+import { UserDataManager } from '../../services/UserDataManager';
 import { PendingOrderList, type PendingOrderListProps } from '../PendingOrderList';
 import type { PendingOrderRecord } from '../pendingOrderModel';
 
@@ -123,6 +124,15 @@ describe('loading', () => {
     await listing(pending());
     act(() => hostDouble.raise('GeTuiMsgNotification', { type, data: { text: '挂单已成交' } }));
     expect(requestsTo(LIST_PATH)).toHaveLength(loads);
+  });
+
+  it('a push after the login was lost reloads nothing', async () => {
+    await listing(pending());
+    await new Promise<void>(resolve => UserDataManager.clearUserData(resolve));
+    act(() =>
+      hostDouble.raise('GeTuiMsgNotification', { type: 200, data: { text: '挂单已成交' } }),
+    );
+    expect(requestsTo(LIST_PATH)).toHaveLength(1);
   });
 
   it('rows follow pushed quotes and let go of them once removed', async () => {

@@ -94,6 +94,17 @@ describe('fresh and stop by the page shown', () => {
     expect(log).toEqual([...onHidden, ...onHidden]);
   });
 
+  it('with the login lost on the bill, showing the tab again leaves the bill unasked', async () => {
+    const { tab } = await mountTab();
+    const log = watchPages(tab);
+    fireEvent.press(screen.getByTestId('order-tab-title-2'));
+    await flush();
+    await new Promise<void>(resolve => UserDataManager.clearUserData(resolve));
+    log.length = 0;
+    tabShown(2);
+    expect(log).toEqual(['orders.stop', 'trade.stop']);
+  });
+
   it('a tap on the title shown refreshes its page again', async () => {
     const { tab } = await mountTab();
     const log = watchPages(tab);
