@@ -20,7 +20,7 @@ import { Api } from '../services/Api';
 import { AppGlobals, LoginHander } from '../services/AppGlobals';
 import { Settings } from '../services/BuildSettings';
 import { EventBus, type Subscription } from '../services/EventBus';
-import { failureMsg } from '../services/failureMsg';
+import { failureText } from '../services/failureMsg';
 import { HeightMacro } from '../services/HeightMacro';
 import { Host } from '../services/Host';
 import { HttpRequest } from '../services/HttpRequest';
@@ -100,9 +100,9 @@ export class ShowMsgView extends Component<object, ShowMsgViewState> {
         this.setState({ isShowCommunicationTips: Number(envelope.data?.count) > 0 });
       },
       reason => {
-        const msg = failureMsg(reason);
-        if (msg) {
-          Host.AppAlert.showToast(msg);
+        const text = failureText(reason);
+        if (text) {
+          Host.AppAlert.showToast(text);
         }
       },
     );

@@ -5,6 +5,9 @@
 // host, so any module can build a bus.
 import type { QuotationMap } from './records';
 
+/** Which records a money request may have changed: positions and balance, or pending orders. */
+export type OutcomeRecords = 'positions' | 'pending';
+
 export interface Subscription {
   remove(): void;
 }
@@ -22,6 +25,7 @@ export interface BusEventPayloads {
   AnotherDeviceLogin: undefined;
   KSeeOrderlistNOtify: undefined;
   QWRouteChangeTabIndexNotify: undefined;
+  kMoneyOutcomeNotify: OutcomeRecords;
   FastLogin: undefined;
   CommunicationTips: boolean;
 }

@@ -19,6 +19,8 @@ export const Notify = {
   AnotherDeviceLoginNotify: 'AnotherDeviceLogin',
   KSeeOrderlistNOtify: 'KSeeOrderlistNOtify',
   QWRouteChangeTabIndexNotify: 'QWRouteChangeTabIndexNotify',
+  /** a money request ended without a clear answer: the screens showing its records reload */
+  kMoneyOutcomeNotify: 'kMoneyOutcomeNotify',
 } as const;
 
 export type NotifyKey = keyof typeof Notify;

@@ -138,6 +138,15 @@ export function createHttpRequest(options: HttpRequestOptions): HttpRequestServi
 
     let cancelled = false;
     let settled = false;
+    let endedLate = (): void => undefined;
+    const late = new Promise<void>(resolve => {
+      endedLate = resolve;
+    });
+    const transferEnded = (): void => {
+      if (settled) {
+        endedLate();
+      }
+    };
     const promise = new Promise<ReplyEnvelope<T>>((resolve, reject) => {
       const settle = (outcome: () => void): void => {
         if (!settled) {
@@ -171,7 +180,16 @@ export function createHttpRequest(options: HttpRequestOptions): HttpRequestServi
       try {
         fetch(address, { method, headers, body })
           .then(response => response.text())
-          .then(onText, fail);
+          .then(
+            text => {
+              transferEnded();
+              onText(text);
+            },
+            (error: unknown) => {
+              transferEnded();
+              fail(error);
+            },
+          );
       } catch (error) {
         fail(error);
       }
@@ -182,6 +200,7 @@ export function createHttpRequest(options: HttpRequestOptions): HttpRequestServi
       cancel: () => {
         cancelled = true;
       },
+      late,
     };
   }
 

@@ -59,6 +59,11 @@ export interface RequestHandle<T = unknown> {
   promise: Promise<ReplyEnvelope<T>>;
   /** marks the request cancelled; the transfer goes on */
   cancel(): void;
+  /**
+   * resolves when the transfer ends (a reply or a transfer error) after `promise` has given
+   * up waiting for it; never otherwise
+   */
+  late: Promise<void>;
 }
 
 /** Frames the client sends to the quote push endpoint. */

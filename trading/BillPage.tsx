@@ -15,6 +15,7 @@ import {
 
 import { Api } from '../services/Api';
 import type { RootNavigation } from '../services/AppGlobals';
+import { failureMsg } from '../services/failureMsg';
 import { shown } from '../services/format';
 import { Host } from '../services/Host';
 import { HttpRequest } from '../services/HttpRequest';
@@ -245,12 +246,16 @@ export class BillPage extends Component<BillPageProps, BillState> {
           this.setState({ freshing: false, loadMsg: outcome.loadMsg ?? this.state.loadMsg });
         }
       },
-      () => {
+      reason => {
         const outcome = list.failed(request);
         if (outcome) {
           Host.AppAlert.hideLoading();
           show(outcome.rows);
           this.setState({ freshing: false });
+          const msg = failureMsg(reason);
+          if (msg !== '') {
+            Host.AppAlert.showToast(msg);
+          }
         }
       },
     );

@@ -22,10 +22,10 @@ import {
 
 import { ticketList } from '../home/TicketRecord';
 import { Api, forceExchage } from '../services/Api';
-import type { Subscription } from '../services/EventBus';
-import { failureMsg } from '../services/failureMsg';
+import { EventBus, type Subscription } from '../services/EventBus';
 import { Host } from '../services/Host';
 import { HttpRequest } from '../services/HttpRequest';
+import { Notify } from '../services/Notify';
 import type { NumericText, OrgCode, QuotationMap } from '../services/records';
 import queryMark from '../workSpace/res/images/buy/deal_btn_query.png';
 import increaseIcon from '../workSpace/res/images/buy/orderpage_increase.png';
@@ -36,6 +36,7 @@ import { DepositCard, DepositProfitCard } from './DepositCards';
 import { DiscountCouponPicker } from './DiscountCouponPicker';
 import { followQuotation } from './followQuotation';
 import { ModalWebView } from './ModalWebView';
+import { moneyRequestFailed } from './moneyOutcome';
 import {
   changeTier,
   chooseAmount,
@@ -111,6 +112,7 @@ export class BuyView extends Component<BuyViewProps, OrderPanelState> {
   private ordering = false;
   private quoteSubscription: Subscription | null = null;
   private keyboardSubscription: EmitterSubscription | null = null;
+  private outcomeSubscription: Subscription | null = null;
 
   constructor(props: BuyViewProps) {
     super(props);
@@ -135,6 +137,12 @@ export class BuyView extends Component<BuyViewProps, OrderPanelState> {
       'keyboardDidHide',
       this.keyboardDidHideHandler,
     );
+    // an order whose outcome is unknown may have taken money
+    this.outcomeSubscription = EventBus.addListener(Notify.kMoneyOutcomeNotify, records => {
+      if (records === 'positions') {
+        this.loadBalance();
+      }
+    });
     this.loadBalance();
     this.loadTickets();
   }
@@ -143,6 +151,7 @@ export class BuyView extends Component<BuyViewProps, OrderPanelState> {
     this.mounted = false;
     this.quoteSubscription?.remove();
     this.keyboardSubscription?.remove();
+    this.outcomeSubscription?.remove();
   }
 
   // ---- the host's back-key calls ----
@@ -308,7 +317,8 @@ export class BuyView extends Component<BuyViewProps, OrderPanelState> {
     const body = orderBody(this.state, this.org);
     const url = forceExchage(Api.Transacte.create_url, this.org);
     // the outcome is told also after the panel has gone: the host's overlay must come down
-    HttpRequest.PUT(url, body, false).promise.then(
+    const request = HttpRequest.PUT(url, body, false);
+    request.promise.then(
       () => {
         // stays locked: the host is closing this panel, and the next opening builds a new one
         this.props._dismissLoading?.();
@@ -318,7 +328,10 @@ export class BuyView extends Component<BuyViewProps, OrderPanelState> {
       reason => {
         this.ordering = false;
         this.props._dismissLoading?.();
-        Host.AppAlert.showToast(failureMsg(reason));
+        const text = moneyRequestFailed(request, reason, 'positions');
+        if (text !== '') {
+          Host.AppAlert.showToast(text);
+        }
       },
     );
   };

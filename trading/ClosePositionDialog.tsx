@@ -5,6 +5,7 @@ import React from 'react';
 import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Api } from '../services/Api';
+import { failureMsg } from '../services/failureMsg';
 import type { QuotationMap } from '../services/records';
 
 import { LiveQuotationComponent } from './followQuotation';
@@ -17,7 +18,7 @@ import {
   quotationFor,
   RISE_COLOR,
 } from './positionRules';
-import { sendPositionChange, type PositionDialogProps } from './StopLimitDialog';
+import { PositionChange, type PositionDialogProps } from './StopLimitDialog';
 
 export type ClosePositionDialogProps = PositionDialogProps;
 
@@ -40,6 +41,9 @@ export function closeValues(
 }
 
 export class ClosePositionDialog extends LiveQuotationComponent<ClosePositionDialogProps> {
+  // a refusal says the service's word when it has one
+  private readonly change = new PositionChange(failureMsg);
+
   protected drawnPart(map: QuotationMap): unknown {
     return quotationFor(this.props.holdOrderDetial, map)?.quote;
   }
@@ -51,12 +55,8 @@ export class ClosePositionDialog extends LiveQuotationComponent<ClosePositionDia
   /** Sends the close request. */
   sureAction = (): void => {
     const record = this.props.holdOrderDetial;
-    this.props._showLoading();
-    sendPositionChange(
-      this.props,
-      Api.Transacte.close_url,
-      { orderNo: String(record.orderNo) },
-      () => this.props.successActiion('退订成功'),
+    this.change.send(this.props, Api.Transacte.close_url, { orderNo: String(record.orderNo) }, () =>
+      this.props.successActiion('退订成功'),
     );
   };
 

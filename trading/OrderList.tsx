@@ -131,6 +131,13 @@ export class OrderList extends Component<OrderListProps, OrderListState> {
       EventBus.addListener(Notify.KRouterNotify, count => {
         this.routerCount = count;
       }),
+      // an order, close or stop change without a clear answer: while shown the list shows
+      // what came of it (hidden, it loads when shown again)
+      EventBus.addListener(Notify.kMoneyOutcomeNotify, records => {
+        if (records === 'positions' && this.canReloadList) {
+          this.requestBuyList();
+        }
+      }),
     ];
   }
 

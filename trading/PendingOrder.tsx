@@ -21,7 +21,6 @@ import { Api, forceExchage } from '../services/Api';
 import { AppCache, isProductRecord } from '../services/AppCache';
 import { AppGlobals } from '../services/AppGlobals';
 import { Settings } from '../services/BuildSettings';
-import { failureMsg } from '../services/failureMsg';
 import { Host } from '../services/Host';
 import { HttpRequest } from '../services/HttpRequest';
 import type { NumericText, ProductRecord, ProductVariant } from '../services/records';
@@ -29,6 +28,7 @@ import { UserDataManager } from '../services/UserDataManager';
 import { ModalBox } from '../ui/ModalBox';
 import tickMark from '../workSpace/res/images/holdlist/guadan_icon_gouxuan.png';
 
+import { moneyRequestFailed } from './moneyOutcome';
 import type { OrderDirection } from './orderRecords';
 import { PayChoiceRow, StopSliderRow, takeOrToast } from './PanelRows';
 import { PendingOrderConfirmAlert } from './PendingOrderConfirmAlert';
@@ -261,7 +261,8 @@ export class PendingOrder extends Component<PendingOrderProps, PendingPanelState
     this.sending = true;
     const body = pendingBody(this.state);
     const url = forceExchage(Api.Transacte.AddHandOrder_url, HttpRequest.org);
-    HttpRequest.PUT(url, body, false).promise.then(
+    const request = HttpRequest.PUT(url, body, false);
+    request.promise.then(
       () => {
         if (!this.mounted) {
           return;
@@ -276,9 +277,9 @@ export class PendingOrder extends Component<PendingOrderProps, PendingPanelState
       },
       reason => {
         this.sending = false;
-        const msg = failureMsg(reason);
-        if (this.mounted && msg !== '') {
-          Host.AppAlert.showToast(msg);
+        const text = moneyRequestFailed(request, reason, 'pending');
+        if (this.mounted && text !== '') {
+          Host.AppAlert.showToast(text);
         }
       },
     );

@@ -31,6 +31,7 @@ import emptyPicture from '../workSpace/res/images/transaction/daijinquan_icon_no
 import { DialogButtons } from './DialogButtons';
 import { LiveQuotationComponent } from './followQuotation';
 import { historyRows, isUp, ticketMark } from './historyRecords';
+import { moneyRequestFailed } from './moneyOutcome';
 import {
   integerPart,
   rowStopProfit,
@@ -220,16 +221,26 @@ export class PendingOrderList extends Component<PendingOrderListProps, ListState
   };
 
   private mounted = false;
-  private pushes: Subscription | null = null;
+  /** a cancel is out: a second "确认" sends nothing */
+  private cancelling = false;
+  private subscriptions: Subscription[] = [];
 
   componentDidMount() {
     this.mounted = true;
-    this.pushes = EventBus.addListener(Notify.GeTuiMsgNotification, message => {
-      // a push reloads the list only while a user is stored
-      if (isPendingResult(message) && UserDataManager.getUser()) {
-        this.fresh();
-      }
-    });
+    this.subscriptions = [
+      EventBus.addListener(Notify.GeTuiMsgNotification, message => {
+        // a push reloads the list only while a user is stored
+        if (isPendingResult(message) && UserDataManager.getUser()) {
+          this.fresh();
+        }
+      }),
+      // a pending order added or cancelled without a clear answer shows here
+      EventBus.addListener(Notify.kMoneyOutcomeNotify, records => {
+        if (records === 'pending') {
+          this.fresh();
+        }
+      }),
+    ];
     this.props.navigation.setParams({ click: this.fresh });
     this.props.navigation.setOptions({ headerRight: this.renderAddButton });
     this.fresh();
@@ -237,8 +248,8 @@ export class PendingOrderList extends Component<PendingOrderListProps, ListState
 
   componentWillUnmount() {
     this.mounted = false;
-    this.pushes?.remove();
-    this.pushes = null;
+    this.subscriptions.forEach(s => s.remove());
+    this.subscriptions = [];
   }
 
   private renderAddButton = () => <AddButton onPress={this.addPendingOrder} />;
@@ -291,14 +302,21 @@ export class PendingOrderList extends Component<PendingOrderListProps, ListState
   };
 
   /**
-   * "确认" of the cancel dialog: the cancel goes out first; the dialog closes and the list
-   * reloads once the service has taken it. A refused cancel says why and keeps the order.
+   * "确认" of the cancel dialog: the cancel goes out first, once; the dialog closes and the
+   * list reloads once the service has taken it. A refused cancel says why and keeps the
+   * order; one without a clear answer sends the user to the list, which reloads.
    */
   sureAction = (record: PendingOrderRecord): void => {
+    if (this.cancelling) {
+      return;
+    }
+    this.cancelling = true;
     const url = `${Api.Transacte.withdrawHandOrderList_url}/${record.contract}/${String(record.assignId)}`;
     Host.AppAlert.showLoading();
-    HttpRequest.POST(url).promise.then(
+    const request = HttpRequest.POST(url);
+    request.promise.then(
       () => {
+        this.cancelling = false;
         Host.AppAlert.hideLoading();
         if (this.mounted) {
           this.closeDialog();
@@ -306,10 +324,11 @@ export class PendingOrderList extends Component<PendingOrderListProps, ListState
         }
       },
       reason => {
+        this.cancelling = false;
         Host.AppAlert.hideLoading();
-        const msg = failureMsg(reason);
-        if (this.mounted && msg !== '') {
-          Host.AppAlert.showToast(msg);
+        const text = moneyRequestFailed(request, reason, 'pending', failureMsg);
+        if (this.mounted && text !== '') {
+          Host.AppAlert.showToast(text);
         }
       },
     );

@@ -8,13 +8,14 @@ import { StyleSheet, Text, TouchableOpacity, View, type ImageURISource } from 'r
 
 import { Api, forceExchage } from '../services/Api';
 import { AppAlert } from '../services/AppGlobals';
-import { failureMsg } from '../services/failureMsg';
+import { failureText } from '../services/failureMsg';
 import { HttpRequest } from '../services/HttpRequest';
 import type { RequestParams } from '../services/RequestCore';
 import shoplossThumb from '../workSpace/res/images/transaction/deal_btn_shoploss.png';
 import stopprofitThumb from '../workSpace/res/images/transaction/deal_btn_stopprofit.png';
 
 import type { HoldOrderRecord } from './holdRecords';
+import { moneyRequestFailed } from './moneyOutcome';
 import {
   editorMaxima,
   editorStartValues,
@@ -37,28 +38,38 @@ export interface PositionDialogProps {
 }
 
 /**
- * Posts `body` to the mall of the dialog's record under the host's loading; `taken` runs
- * once the service has taken it, a refusal shows as a toast.
+ * One change of a position at a time: it posts to the mall of the dialog's record under the
+ * host's loading, and taps while it is out send nothing. `taken` runs once the service has
+ * taken it (the host then hides the dialog); after a failure the dialog stays for another try.
  */
-export function sendPositionChange(
-  props: PositionDialogProps,
-  url: string,
-  body: RequestParams,
-  taken: () => void,
-): void {
-  HttpRequest.POST(forceExchage(url, mallOf(props.holdOrderDetial)), body, false).promise.then(
-    () => {
-      props._dismissLoading();
-      taken();
-    },
-    reason => {
-      props._dismissLoading();
-      const msg = failureMsg(reason);
-      if (msg) {
-        AppAlert.showToast(msg);
-      }
-    },
-  );
+export class PositionChange {
+  private out = false;
+
+  /** `refusal`: the toast of a refusal by the service, nothing when empty */
+  constructor(private readonly refusal: (reason: unknown) => string) {}
+
+  send(props: PositionDialogProps, url: string, body: RequestParams, taken: () => void): void {
+    if (this.out) {
+      return;
+    }
+    this.out = true;
+    props._showLoading();
+    const request = HttpRequest.POST(forceExchage(url, mallOf(props.holdOrderDetial)), body, false);
+    request.promise.then(
+      () => {
+        props._dismissLoading();
+        taken();
+      },
+      reason => {
+        this.out = false;
+        props._dismissLoading();
+        const text = moneyRequestFailed(request, reason, 'positions', this.refusal);
+        if (text !== '') {
+          AppAlert.showToast(text);
+        }
+      },
+    );
+  }
 }
 
 export interface StopLimitDialogProps extends PositionDialogProps {
@@ -98,6 +109,7 @@ export class StopLimitDialog extends Component<StopLimitDialogProps, StopLimitDi
   /** the mall of the record, fixed for the sheet's life */
   private readonly secondMall: boolean;
   private readonly maxima: { stopProfit: number; stopLoss: number };
+  private readonly change = new PositionChange(failureText);
 
   constructor(props: StopLimitDialogProps) {
     super(props);
@@ -136,11 +148,10 @@ export class StopLimitDialog extends Component<StopLimitDialogProps, StopLimitDi
   /** Sends the working values. */
   sureChange = (): void => {
     const record = this.props.holdOrderDetial;
-    this.props._showLoading();
     const stopProfit = stopWireText(record, this.state.stopProfit);
     const stopLoss = stopWireText(record, this.state.stopLoss);
     const body: StopUpdateBody = { orderNo: String(record.orderNo), stopLoss, stopProfit };
-    sendPositionChange(this.props, Api.Transacte.updateLimit_url, body, () => {
+    this.change.send(this.props, Api.Transacte.updateLimit_url, body, () => {
       this.props.updateProfitLimits?.(stopProfit, stopLoss);
       this.props.successActiion('设置成功');
     });

@@ -57,13 +57,10 @@ export class PagedHistory<T extends MarkedRow> {
     return { rows: this.rows, loadMsg: page.length === 0 ? NO_MORE : LOAD_MORE };
   }
 
-  /** A failed request: a first page empties the list, a next page keeps it. */
+  /** A failed request keeps the rows held: a failure is no empty list. */
   failed(request: PageRequest): PageOutcome<T> | null {
     if (this.superseded(request)) {
       return null;
-    }
-    if (!request.next) {
-      this.rows = [];
     }
     return { rows: this.rows };
   }

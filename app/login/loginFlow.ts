@@ -6,7 +6,7 @@ import { Keyboard } from 'react-native';
 import { Api } from '../../services/Api';
 import { AppAlert } from '../../services/AppGlobals';
 import { EventBus } from '../../services/EventBus';
-import { failureMsg } from '../../services/failureMsg';
+import { failureText } from '../../services/failureMsg';
 import { HttpRequest } from '../../services/HttpRequest';
 import { Notify } from '../../services/Notify';
 import type { UserRecord } from '../../services/records';
@@ -129,7 +129,7 @@ export class LoginFlow {
         this.startCountdown();
       },
       (reason: unknown) => {
-        AppAlert.showToast(failureMsg(reason));
+        AppAlert.showToast(failureText(reason));
         this.set({ loading: false });
         this.canSendCodeFlag = true;
       },
@@ -156,7 +156,7 @@ export class LoginFlow {
         UserDataManager.saveUserData({ token: envelope.data?.token }, () => this.requstUserInfo());
       },
       (reason: unknown) => {
-        AppAlert.showToast(failureMsg(reason));
+        AppAlert.showToast(failureText(reason));
         AppAlert.hideLoading();
       },
     );
@@ -176,7 +176,7 @@ export class LoginFlow {
       },
       (reason: unknown) => {
         AppAlert.hideLoading();
-        AppAlert.showToast(failureMsg(reason));
+        AppAlert.showToast(failureText(reason));
       },
     );
   }

@@ -306,12 +306,12 @@ describe('faults', () => {
     await context.close();
   });
 
-  it('a body that is no JSON, an HTTP 500 and a code 500 with a msg: the failure path with that msg, nothing crashes', async () => {
+  it('a body that is no JSON, an HTTP 500 and a code 500 with a msg: the failure path with that msg or the network text, nothing crashes', async () => {
     const { page, context } = await open();
     await loginForm(page);
     const cases: Array<{ fault: Record<string, unknown>; toast: string }> = [
-      { fault: { nonJson: true }, toast: '' },
-      { fault: { nonJson: true, status: 500 }, toast: '' },
+      { fault: { nonJson: true }, toast: '网络异常，请稍后再试' },
+      { fault: { nonJson: true, status: 500 }, toast: '网络异常，请稍后再试' },
       { fault: { status: 500, code: 500, msg: '网关故障' }, toast: '网关故障' },
       { fault: { code: 500, msg: '系统维护中' }, toast: '系统维护中' },
     ];

@@ -190,6 +190,23 @@ describe('request layer: outcomes', () => {
     expect(tokenLost).toHaveBeenCalledTimes(1);
   });
 
+  it('tells when the transfer ends only once the promise has given up on it', async () => {
+    const ended: string[] = [];
+    for (const name of ['in time', 'late reply', 'late failure', 'failed in time']) {
+      const handle = HttpRequest.GET(URL);
+      handle.promise.catch(() => undefined);
+      handle.late.then(() => ended.push(name));
+    }
+    await fakeFetch.calls[0].respond({ code: 500 });
+    await fakeFetch.calls[3].fail(new TypeError('down'));
+    jest.advanceTimersByTime(8000);
+    await flushPromises();
+    expect(ended).toEqual([]);
+    await fakeFetch.calls[1].respond({ code: 200 });
+    await fakeFetch.calls[2].fail(new TypeError('down'));
+    expect(ended).toEqual(['late reply', 'late failure']);
+  });
+
   it('the first outcome wins: a reply before the timer keeps its result', async () => {
     const result = outcome(HttpRequest.GET(URL).promise);
     await fakeFetch.last.respond({ code: 200 });

@@ -357,6 +357,44 @@ describe('default mall panel', () => {
     expect(requestsTo('v1/vq/order/create', 'PUT')).toBe(2);
   });
 
+  it('an order that outlives the time-out: the user is sent to the records, which reload now and at the late reply', async () => {
+    const { props } = openPanel('vq');
+    await loadAccount('vq', '1000', []);
+    const reloads: string[] = [];
+    const listening = EventBus.addListener(Notify.kMoneyOutcomeNotify, records =>
+      reloads.push(records),
+    );
+    fireEvent.press(text('buy-submit'));
+    await act(async () => {
+      jest.advanceTimersByTime(8000);
+    });
+    expect(toasts()).toEqual(['网络异常，请稍后查看记录']);
+    expect(props._dismissLoading).toHaveBeenCalledTimes(1);
+    expect(props.cancelAction).not.toHaveBeenCalled();
+    expect(reloads).toEqual(['positions']);
+    // the panel's own balance is asked again
+    expect(requestsTo('v1/vq/account/info', 'GET')).toBe(2);
+    await answer('v1/vq/account/info', { balance: '988' });
+    expect(text('buy-balance')).toHaveTextContent('988');
+
+    // the service's reply comes after all: the records are read once more
+    const create = callTo('v1/vq/order/create', 'PUT');
+    await act(() => create.respond({ code: 200, msg: 'ok', data: null }));
+    expect(reloads).toEqual(['positions', 'positions']);
+    expect(requestsTo('v1/vq/account/info', 'GET')).toBe(3);
+    expect(toasts()).toEqual(['网络异常，请稍后查看记录']);
+    listening.remove();
+  });
+
+  it('a refusal without a message says the network text and leaves the records alone', async () => {
+    openPanel('vq');
+    await loadAccount('vq', '1000', []);
+    fireEvent.press(text('buy-submit'));
+    await act(() => callTo('v1/vq/order/create', 'PUT').respond({ code: 500 }));
+    expect(toasts()).toEqual(['网络异常，请稍后再试']);
+    expect(requestsTo('v1/vq/account/info', 'GET')).toBe(1);
+  });
+
   it('total above the balance: toast and nothing sent; a failed balance lets it through', async () => {
     const { props } = openPanel('vq');
     await loadAccount('vq', '59.99', []);

@@ -31,16 +31,16 @@ describe('cursor paging', () => {
     expect(list.begin('more').params).toEqual({ lastRecordMark: 'a|7' });
   });
 
-  it.each<[string, 'first' | 'more', number[]]>([
-    ['a failed first page empties the list', 'first', []],
-    ['a failed next page keeps it', 'more', [2, 1]],
-  ])('%s', (_name, mode, left) => {
-    const list = new PagedHistory<{ mark: number }>();
-    list.arrived(list.begin('first'), rows(2, 1));
-    const request = list.begin(mode);
-    expect(list.failed(request)).toEqual({ rows: rows(...left) });
-    expect(marksOf(list.rows)).toEqual(left);
-  });
+  it.each<['first' | 'more']>([['first'], ['more']])(
+    'a failed %s page keeps the rows held',
+    mode => {
+      const list = new PagedHistory<{ mark: number }>();
+      list.arrived(list.begin('first'), rows(2, 1));
+      const request = list.begin(mode);
+      expect(list.failed(request)).toEqual({ rows: rows(2, 1) });
+      expect(marksOf(list.rows)).toEqual([2, 1]);
+    },
+  );
 });
 
 describe('replies superseded by a later request of the same list', () => {

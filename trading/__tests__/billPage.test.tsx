@@ -139,15 +139,23 @@ describe('paging', () => {
     expect(queryOf(unanswered(ORDERS_PATH)[0].url)).toBeUndefined();
   });
 
-  it('empties the list when a first page fails and keeps it when a next page fails', async () => {
+  it('keeps its rows when a page fails and toasts what the service said', async () => {
     const { page } = await freshBill(orders(25, 24));
     fireEvent.press(footer());
     await failTransfer(ORDERS_PATH);
     expect(rowCount()).toBe(2);
     act(() => page.fresh());
+    await answer(ORDERS_PATH, failed('系统繁忙'));
+    expect(rowCount()).toBe(2);
+    expect(toasts()).toEqual(['系统繁忙']);
+    // a failed transfer says nothing; the rows stay and the footer keeps its text
+    act(() => page.fresh());
     await failTransfer(ORDERS_PATH);
-    expect(rowCount()).toBe(0);
+    expect(rowCount()).toBe(2);
+    expect(toasts()).toEqual(['系统繁忙']);
+    expect(screen.getByText('点击加载更多')).toBeTruthy();
     expect(loadingCalls().slice(-1)).toEqual(['hide']);
+    expect(page.state.freshing).toBe(false);
   });
 
   it('drops a next page that a refresh has overtaken', async () => {

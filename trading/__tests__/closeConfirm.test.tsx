@@ -128,9 +128,29 @@ describe('closing', () => {
     expect(toasts()).toEqual(['休市中，无法平仓']);
     expect(screen.getByTestId('close-position-dialog')).toBeTruthy();
 
+    // a failed transfer leaves the outcome open: the user is sent to the records
     fireEvent.press(screen.getByTestId('close-position-sure'));
     await failTransfer('order/close');
     expect(log).toEqual(['show', 'dismiss', 'show', 'dismiss']);
-    expect(toasts()).toEqual(['休市中，无法平仓']);
+    expect(toasts()).toEqual(['休市中，无法平仓', '网络异常，请稍后查看记录']);
+    expect(screen.getByTestId('close-position-dialog')).toBeTruthy();
+  });
+
+  it('says nothing for a refusal without a message', async () => {
+    await showDialog(defaultMallPosition(), null);
+    fireEvent.press(screen.getByTestId('close-position-sure'));
+    await answer('order/close', { code: 500 });
+    expect(toasts()).toEqual([]);
+  });
+
+  it('sends one request for a double tap, and again once it has failed', async () => {
+    const { log } = await showDialog(defaultMallPosition(), null);
+    fireEvent.press(screen.getByTestId('close-position-sure'));
+    fireEvent.press(screen.getByTestId('close-position-sure'));
+    expect(requestsTo('order/close')).toHaveLength(1);
+    expect(log).toEqual(['show']);
+    await answer('order/close', failed('系统繁忙'));
+    fireEvent.press(screen.getByTestId('close-position-sure'));
+    expect(requestsTo('order/close')).toHaveLength(2);
   });
 });

@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { RefreshControl } from 'react-native';
 
 import { AppCache } from '../../services/AppCache';
 import type { RootNavigation } from '../../services/AppGlobals';
+import { EventBus } from '../../services/EventBus';
+import { Notify } from '../../services/Notify';
 import type { QuotationMap } from '../../services/records';
 import { UserDataManager } from '../../services/UserDataManager';
 import type { HoldOrderRecord } from '../holdRecords';
@@ -380,6 +382,23 @@ describe('row actions', () => {
     // a load and a poll for A, which the old list still holds
     expect(unanswered(HOLD_LIST_PATH)).toHaveLength(2);
     expect([...list.limitSet]).toEqual(['A1']);
+  });
+
+  it('a close without a clear answer reloads the list under the dialog; a hidden list waits', async () => {
+    const { list } = await listing(A());
+    fireEvent.press(screen.getByTestId('order-item-A1-close'));
+    fireEvent.press(screen.getByTestId('close-position-sure'));
+    await failTransfer('order/close');
+    expect(toasts()).toEqual(['网络异常，请稍后查看记录']);
+    expect(screen.getByTestId('close-position-dialog')).toBeTruthy();
+    await answer(HOLD_LIST_PATH, holdReply());
+    expect(screen.getByText('暂无订单')).toBeTruthy();
+
+    // a pending order is none of its business; hidden, it loads when it is shown again
+    act(() => EventBus.emit(Notify.kMoneyOutcomeNotify, 'pending'));
+    list.stop();
+    act(() => EventBus.emit(Notify.kMoneyOutcomeNotify, 'positions'));
+    expect(unanswered(HOLD_LIST_PATH)).toHaveLength(0);
   });
 
   it('hides either dialog with the back key', async () => {

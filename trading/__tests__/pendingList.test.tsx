@@ -214,6 +214,32 @@ describe('cancelling', () => {
     expect(loadingCalls().slice(-1)).toEqual(['hide']);
   });
 
+  it('sends one cancel for a double "确认", and again once it has failed', async () => {
+    await dialogOpen();
+    fireEvent.press(screen.getByTestId('pending-cancel-sure'));
+    fireEvent.press(screen.getByTestId('pending-cancel-sure'));
+    expect(requestsTo(CANCEL_PATH)).toHaveLength(1);
+    await answer(CANCEL_PATH, failed('系统繁忙'));
+    fireEvent.press(screen.getByTestId('pending-cancel-sure'));
+    expect(requestsTo(CANCEL_PATH)).toHaveLength(2);
+  });
+
+  it('a cancel without a clear answer: sends the user to the list, which reloads now and at the late reply', async () => {
+    await dialogOpen();
+    fireEvent.press(screen.getByTestId('pending-cancel-sure'));
+    await act(async () => {
+      jest.advanceTimersByTime(8000);
+    });
+    expect(toasts()).toEqual(['网络异常，请稍后查看记录']);
+    expect(screen.getByTestId('pending-cancel-alert')).toBeTruthy();
+    expect(requestsTo(LIST_PATH)).toHaveLength(2);
+    await answer(LIST_PATH, ok([pending()]));
+    await answer(CANCEL_PATH, ok(null));
+    expect(requestsTo(LIST_PATH)).toHaveLength(3);
+    await answer(LIST_PATH, ok([]));
+    expect(screen.getByText('暂无指价建仓')).toBeTruthy();
+  });
+
   it('closes the dialog on "取消" and on the back key without a request', async () => {
     await dialogOpen();
     fireEvent.press(screen.getByTestId('pending-cancel-cancel'));

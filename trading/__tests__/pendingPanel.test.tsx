@@ -3,6 +3,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppCache } from '../../services/AppCache';
+import { EventBus } from '../../services/EventBus';
+import { Notify } from '../../services/Notify';
 import type { ProductRecord, QuotationMap, QuotationRecord } from '../../services/records';
 import { hostDouble } from '../../services/testing/HostDouble';
 import { PendingOrder, type PendingOrderProps } from '../PendingOrder';
@@ -12,6 +14,7 @@ import {
   answer,
   eachCaseFresh,
   failed,
+  failTransfer,
   flush,
   ok,
   pushQuotes,
@@ -159,6 +162,22 @@ describe('sending a pending order', () => {
     expect(navigation.goBack).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('pending-confirm-sure'));
     expect(requestsTo(ADD_PATH)).toHaveLength(2);
+  });
+
+  it('a failed transfer: sends the user to the pending list, which is told to reload', async () => {
+    const { callBack, navigation } = await confirmOpen();
+    const reloads: string[] = [];
+    const listening = EventBus.addListener(Notify.kMoneyOutcomeNotify, records =>
+      reloads.push(records),
+    );
+    fireEvent.press(screen.getByTestId('pending-confirm-sure'));
+    await failTransfer(ADD_PATH);
+    expect(toasts()).toEqual(['网络异常，请稍后查看记录']);
+    expect(reloads).toEqual(['pending']);
+    expect(screen.getByTestId('pending-confirm')).toBeTruthy();
+    expect(callBack).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    listening.remove();
   });
 
   it('closes the dialog on "取消" and on the back key without sending', async () => {

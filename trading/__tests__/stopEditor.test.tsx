@@ -141,11 +141,29 @@ describe('failures and cancelling', () => {
     expect(textOf('stop-profit-label')).toBe('30点30.00元');
     expect(props.successActiion).not.toHaveBeenCalled();
 
-    // a failed transfer hides the overlay too and may be sent again
+    // a failed transfer hides the overlay too, sends the user to the records and may be
+    // sent again
     press('stop-limit-sure');
     await failTransfer('order/update');
     expect(log).toEqual(['show', 'dismiss', 'show', 'dismiss']);
+    expect(toasts()).toEqual(['止盈设置超出范围', '网络异常，请稍后查看记录']);
     expect(requestsTo('order/update')[1].body).toBe(requestsTo('order/update')[0].body);
+
+    // a refusal without a message still says something
+    press('stop-limit-sure');
+    await answer('order/update', { code: 500 });
+    expect(toasts().at(-1)).toBe('网络异常，请稍后再试');
+  });
+
+  it('sends one request for a double tap while it is out', async () => {
+    const { log } = showEditor(defaultMallPosition());
+    press('stop-limit-sure', 2);
+    expect(requestsTo('order/update')).toHaveLength(1);
+    expect(log).toEqual(['show']);
+    await answer('order/update', ok());
+    press('stop-limit-sure');
+    expect(requestsTo('order/update')).toHaveLength(1);
+    expect(log).toEqual(['show', 'dismiss', 'update 0 0', 'success 设置成功']);
   });
 
   it.each([['stop-limit-cancel'], ['stop-limit-backdrop']])('%s sends nothing', testID => {

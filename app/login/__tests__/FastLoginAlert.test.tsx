@@ -171,6 +171,11 @@ describe('quick-login sheet: code button', () => {
     expect(codeButtonText()).toBe('获取验证码');
     pressSendCode();
     expect(urls()).toHaveLength(2);
+    // a time-out carries no msg: the user still hears why
+    tick(8000);
+    await settle();
+    expect(toasts()).toEqual(['发送太频繁', '网络异常，请稍后再试']);
+    expect(screen.queryByTestId('login-spinner')).toBeNull();
   });
 
   it('closing during the countdown stops it; reopening can send at once', async () => {
