@@ -1,7 +1,7 @@
 // The test controls under /__sandbox/: reset, faults, socket behaviour, recorded traffic,
 // tokens on demand, and the trading state: positions and balances set up, quotes put at a
-// price, the market rules switched, everything of a phone read back. Plain JSON, answered
-// only to loopback callers.
+// price, the market rules switched, the tiers' explanation link set, everything of a phone
+// read back. Plain JSON, answered only to loopback callers.
 import express, { type Request, type Response } from 'express';
 
 import { parseBody, readBody } from './api';
@@ -162,6 +162,19 @@ export function controlRouter(ctx: SandboxContext): express.Router {
         ctx.push.drop();
       }
       res.json({ ok: true, settings: ctx.push.current(), clients: ctx.push.clientCount });
+    }),
+  );
+
+  // the explanation link of every listed tier, whatever text it is (until the next reset)
+  router.post(
+    '/explain',
+    guarded(async (req, res) => {
+      const url = optional<string>(await jsonBody(req), 'url', 'string');
+      if (url === undefined) {
+        throw new BadRequest('url is required');
+      }
+      ctx.state.explainUrl = url;
+      res.json({ ok: true, explainUrl: url });
     }),
   );
 

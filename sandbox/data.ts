@@ -332,7 +332,12 @@ export interface QuoteListItem {
 // variant ids are numbered through the whole table so that every tier has its own
 const VARIANT_ID_BASE = 1001;
 
-export function productList(org: OrgCode, urls: SandboxUrls): ProductRecord[] {
+/** The product list of a mall; `explainUrl`, when given, is every tier's explanation link. */
+export function productList(
+  org: OrgCode,
+  urls: SandboxUrls,
+  explainUrl: string | null = null,
+): ProductRecord[] {
   const records: ProductRecord[] = [];
   let nextId = VARIANT_ID_BASE;
   for (const spec of CONTRACTS) {
@@ -370,7 +375,7 @@ export function productList(org: OrgCode, urls: SandboxUrls): ProductRecord[] {
           amounts: t.amounts,
           contractName: spec.productName,
           totalFreezeOvernightFee: Math.round(t.overnightFee * 300) / 100,
-          explainUrl: `${urls.h5Base}Explain?contract=${spec.contract}`,
+          explainUrl: explainUrl ?? `${urls.h5Base}Explain?contract=${spec.contract}`,
           noSetStopProfit: String(product.noSetStopProfit),
           weight: t.weight,
         },

@@ -93,12 +93,12 @@ const productRoutes: Route[] = [
   {
     method: 'GET',
     path: 'api/v1/vq/product/list',
-    handler: (_req, ctx) => ok(productList('vq', ctx.urls)),
+    handler: (_req, ctx) => ok(productList('vq', ctx.urls, ctx.state.explainUrl)),
   },
   {
     method: 'GET',
     path: 'api/v1/tavo/product/list',
-    handler: (_req, ctx) => ok(productList('tavo', ctx.urls)),
+    handler: (_req, ctx) => ok(productList('tavo', ctx.urls, ctx.state.explainUrl)),
   },
 ];
 

@@ -43,6 +43,8 @@ export class SandboxState {
   faults = new Map<string, Fault>();
   requests: RecordedRequest[] = [];
   errors: unknown[] = [];
+  /** The explanation link that every tier of the product lists carries, when a test set one. */
+  explainUrl: string | null = null;
 
   reset(): void {
     this.users.clear();
@@ -50,6 +52,7 @@ export class SandboxState {
     this.faults.clear();
     this.requests = [];
     this.errors = [];
+    this.explainUrl = null;
   }
 
   /** A login of the phone: creates the user when new, counts the login, issues a token. */

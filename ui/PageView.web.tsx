@@ -1,13 +1,55 @@
 // The embedded page view in the browser host: an iframe. GET loads by address, a POST
 // with a body goes through a form aimed at the frame, a POST with headers is fetched and
-// written into the frame, HTML is shown directly. Pages of the same origin report their
-// title and history and can post messages with window.ReactNativeWebView.postMessage.
+// written into the frame, HTML is shown directly. Pages loaded by address from the same
+// origin report their title and history and can post messages with
+// window.ReactNativeWebView.postMessage. HTML text (given or fetched) shows in a sandboxed
+// frame of an origin of its own: its scripts run but reach neither the client's origin nor
+// its storage; it posts through the same bridge, carried by window messages, and its title
+// is read from the text. Addresses other than http(s) ones load nothing and are reported
+// as navigations, also links to them in pages of the same origin.
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import type { PageNavigationState, PageViewHandle, PageViewProps } from './PageViewTypes';
+import { BLANK_ADDRESS, guardSource, loadableAddress } from './pageGuard';
+import type {
+  PageNavigationState,
+  PageSource,
+  PageViewHandle,
+  PageViewProps,
+} from './PageViewTypes';
 
 let frameSerial = 0;
+
+// scripts and forms, never the client's origin
+const DOCUMENT_SANDBOX = 'allow-scripts allow-forms';
+
+// the bridge of a page in a sandboxed frame: its posts reach the view as window messages
+const FRAME_BRIDGE =
+  '<script>window.ReactNativeWebView={postMessage:function(d){parent.postMessage(String(d),"*")}};</script>';
+
+function withBridge(html: string): string {
+  const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
+  return doctype ? doctype[0] + FRAME_BRIDGE + html.slice(doctype[0].length) : FRAME_BRIDGE + html;
+}
+
+/** The title that an HTML text gives itself, read without running it. */
+function titleOf(html: string): string {
+  try {
+    return new DOMParser().parseFromString(html, 'text/html').title;
+  } catch {
+    return '';
+  }
+}
+
+/** A POST with headers: fetched here and shown as HTML text. */
+function isFetched(source: PageSource): boolean {
+  return (
+    'uri' in source &&
+    source.method === 'POST' &&
+    source.headers !== undefined &&
+    Object.keys(source.headers).length > 0
+  );
+}
 
 function formFields(body: string): Array<[string, string]> {
   return body
@@ -26,6 +68,10 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(
     const [name] = useState(() => `page-view-${++frameSerial}`);
     const [loading, setLoading] = useState(props.startInLoadingState === true);
     const [srcDoc, setSrcDoc] = useState<string | undefined>(undefined);
+    // the source is read once, as the page is created
+    const [guarded] = useState(() => guardSource(props.source));
+    const asDocument = 'html' in guarded.source || isFetched(guarded.source);
+    const documentTitle = useRef('');
     const history = useRef<string[]>([]);
     const goingBack = useRef(false);
     const latest = useRef(props);
@@ -41,6 +87,9 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(
       } catch {
         // a page of another origin tells nothing of itself
       }
+      if (asDocument) {
+        title = documentTitle.current;
+      }
       const state: PageNavigationState = {
         url,
         title,
@@ -48,6 +97,19 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(
         loading: loadingNow,
       };
       latest.current.onNavigationStateChange?.(state);
+    };
+
+    const refuse = (url: string) =>
+      latest.current.onNavigationStateChange?.({
+        url,
+        title: '',
+        canGoBack: history.current.length > 1,
+        loading: false,
+      });
+
+    const showDocument = (html: string) => {
+      documentTitle.current = titleOf(html);
+      setSrcDoc(withBridge(html));
     };
 
     const visited = () => {
@@ -82,6 +144,19 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(
             report(false);
           };
           win.addEventListener('hashchange', onInPageMove);
+          // a link of another scheme is not followed but reported
+          win.document.addEventListener(
+            'click',
+            event => {
+              const target = event.target as { closest?(selector: string): unknown } | null;
+              const link = target?.closest?.('a[href], area[href]') as { href?: unknown } | null;
+              if (link && loadableAddress(link.href) === null) {
+                event.preventDefault();
+                refuse(String(link.href));
+              }
+            },
+            true,
+          );
         }
       } catch {
         // other origin: only window messages reach us
@@ -90,20 +165,25 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(
 
     // load the source once, as the page is created
     useEffect(() => {
-      const source = latest.current.source;
+      const { source, refused } = guarded;
       const el = frame.current;
       if (!el) {
         return;
       }
-      if ('html' in source) {
-        setSrcDoc(source.html);
+      if (refused !== null) {
+        el.src = BLANK_ADDRESS;
+        refuse(refused);
         return;
       }
-      if (source.method === 'POST' && source.headers && Object.keys(source.headers).length > 0) {
+      if ('html' in source) {
+        showDocument(source.html);
+        return;
+      }
+      if (isFetched(source)) {
         fetch(source.uri, { method: 'POST', headers: source.headers, body: source.body })
           .then(r => r.text())
-          .then(html => setSrcDoc(`<base href="${source.uri.replace(/"/g, '&quot;')}">${html}`))
-          .catch(() => setSrcDoc('<p>页面加载失败</p>'));
+          .then(html => showDocument(`<base href="${source.uri.replace(/"/g, '&quot;')}">${html}`))
+          .catch(() => showDocument('<p>页面加载失败</p>'));
         return;
       }
       if (source.method === 'POST') {
@@ -125,7 +205,7 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(
         return;
       }
       el.src = source.uri;
-    }, [name]);
+    }, [name, guarded]);
 
     // messages from pages of another origin arrive as window messages from the frame
     useEffect(() => {
@@ -167,6 +247,7 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(
           name,
           title: name,
           srcDoc,
+          sandbox: asDocument ? DOCUMENT_SANDBOX : undefined,
           style: { border: 0, width: '100%', height: '100%', flex: 1 },
           onLoad: () => {
             setLoading(false);

@@ -23,6 +23,10 @@ export interface PageViewProps {
   style?: StyleProp<ViewStyle>;
   /** A loading indicator while the page first loads. */
   startInLoadingState?: boolean;
+  /**
+   * Every navigation of the page; also an address the view refused to load (any scheme but
+   * http and https), with that address as `url`, so that the screen may hand it on.
+   */
   onNavigationStateChange?: (state: PageNavigationState) => void;
   onMessage?: (event: PageMessageEvent) => void;
   testID?: string;

@@ -242,7 +242,7 @@ describe('store view and resale page', () => {
     const interceptUrlRN = jest.fn();
     const view = render(
       <StoreView
-        url="u"
+        url={Settings.resalePage}
         intercept={['alipays']}
         onMessage={onMessage}
         interceptUrlRN={interceptUrlRN}
@@ -256,12 +256,25 @@ describe('store view and resale page', () => {
     native().props.onInterceptUrl({ nativeEvent: { interceptUrl: 'alipays://pay?x=1' } });
     expect(onMessage).toHaveBeenCalledWith(message);
     expect(interceptUrlRN).toHaveBeenCalledWith('alipays://pay?x=1');
-    view.rerender(<StoreView url="u" />);
+    view.rerender(<StoreView url={Settings.resalePage} />);
     expect(() => {
       native().props.onMessage(message);
       native().props.onInterceptUrl({ nativeEvent: { interceptUrl: 'x://y' } });
     }).not.toThrow();
     expect(onMessage).toHaveBeenCalledTimes(1);
     expect(interceptUrlRN).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the empty page for an address that is not a web one, and hands the address on', () => {
+    const interceptUrlRN = jest.fn();
+    const view = render(<StoreView url=" javascript:alert(1)" interceptUrlRN={interceptUrlRN} />);
+    const native = () => screen.getByTestId('host-view-StoreViewManagerByKa');
+    expect(native().props.url).toBe('about:blank');
+    expect(interceptUrlRN.mock.calls).toEqual([[' javascript:alert(1)']]);
+    view.rerender(<StoreView url="weixin://pay?id=1" interceptUrlRN={interceptUrlRN} />);
+    expect(native().props.url).toBe('about:blank');
+    view.rerender(<StoreView url={Settings.resalePage} interceptUrlRN={interceptUrlRN} />);
+    expect(native().props.url).toBe(Settings.resalePage);
+    expect(interceptUrlRN.mock.calls).toEqual([[' javascript:alert(1)'], ['weixin://pay?id=1']]);
   });
 });

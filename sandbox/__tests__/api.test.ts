@@ -335,6 +335,20 @@ describe('records of the service', () => {
     }
   });
 
+  it('lists every tier with the explanation link a test set, until the next reset', async () => {
+    const links = async () =>
+      (
+        (await call(origin, '/api/v1/vq/product/list')).data as Array<{
+          products: Array<{ ext: { explainUrl: string } }>;
+        }>
+      ).flatMap(p => p.products.map(v => v.ext.explainUrl));
+    const script = 'javascript:alert(1)'; // eslint-disable-line no-script-url
+    await control(origin, 'explain', 'POST', { url: script });
+    expect(new Set(await links())).toEqual(new Set([script]));
+    await control(origin, 'reset');
+    expect((await links())[0]).toMatch(/\/h5\/index\.html#\/Explain\?contract=VQ-AG$/);
+  });
+
   it('quotes every listed contract, the dollar index included, with prices as text', async () => {
     const list = (
       (await call(origin, '/qt/quote/query/v2/queryQuoteList')).data as { list: unknown[] }
