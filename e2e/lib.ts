@@ -47,16 +47,29 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** Calls the sandbox's control endpoint. */
-export async function control(path: string, body?: unknown, method = 'POST'): Promise<unknown> {
-  const response = await fetch(`${origin}/__sandbox/${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return text ? (JSON.parse(text) as unknown) : null;
+export type SandboxControl = (path: string, body?: unknown, method?: string) => Promise<unknown>;
+
+/**
+ * The control endpoint of the sandbox at `at`: sends `body` as JSON (POST unless another
+ * method is given) and answers the parsed reply, null when empty. A refused control throws.
+ */
+export function sandboxControl(at: string): SandboxControl {
+  return async (path, body, method = 'POST') => {
+    const response = await fetch(`${at}/__sandbox/${path}`, {
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    if (!response.ok) {
+      throw new Error(`sandbox control ${path}: HTTP ${response.status} ${text}`);
+    }
+    return text ? (JSON.parse(text) as unknown) : null;
+  };
 }
+
+/** The control endpoint of the suite's sandbox. */
+export const control = sandboxControl(origin);
 
 export async function resetSandbox(): Promise<void> {
   await control('reset', {});
@@ -117,16 +130,8 @@ export async function waitFor<T>(
   }
 }
 
-/** What the quote tests read of the page's services (see web/devServices.ts). */
-export interface PageServices {
-  AppCache: {
-    quotation: Record<string, { quote: string; changePriceColor: string }> | null;
-    getQuotation(cb?: (map: unknown, ok: boolean) => void, forced?: boolean): void;
-  };
-  AppWsManager: { connect(): void; quoteSubscripArr: string[] };
-  HttpRequest: { initConfing(cb: (flag: unknown) => void): void };
-  quoteEvents: { count: number; last: Record<string, { quote: string }> | null };
-}
+/** What the tests reach of the page's services (see web/devServices.ts). */
+export type { PageServices } from '../web/hostHooks';
 
 export interface SocketFrame {
   connection: number;
