@@ -143,6 +143,61 @@ export interface RecordedRequest {
   path: string;
 }
 
+/** The requests the sandbox has recorded whose path holds `path`: of one method, or of any. */
+export async function recordedRequests(path: string, method?: string): Promise<RecordedRequest[]> {
+  const all = (await control('requests', undefined, 'GET')) as RecordedRequest[];
+  return all.filter(r => r.path.includes(path) && (method === undefined || r.method === method));
+}
+
+export interface PullOptions {
+  /** How the view is pulled: a finger (touch events, as on the phone) or the mouse. */
+  input?: 'touch' | 'mouse';
+  /** How far it is pulled down, in CSS pixels; the default is well past the refresh distance. */
+  distance?: number;
+}
+
+/**
+ * Pulls down the pullable scroll view at or inside the element of `testId` from just below
+ * its top edge, as a user does to refresh a list, and lets go.
+ */
+export async function pullToRefresh(
+  page: Page,
+  testId: string,
+  { input = 'mouse', distance = 240 }: PullOptions = {},
+): Promise<void> {
+  const scroll = page
+    .getByTestId(testId)
+    .first()
+    .locator('xpath=descendant-or-self::*[@data-refresh-control]/..')
+    .first();
+  const box = await scroll.boundingBox();
+  if (!box) {
+    throw new Error(`no pullable view shown in ${testId}`);
+  }
+  const x = box.x + box.width / 2;
+  const y = box.y + 10;
+  const steps = 12;
+  if (input === 'mouse') {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + distance, { steps });
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= steps; step += 1) {
+      const touchPoints = [{ x, y: y + (distance * step) / steps }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** Waits until the client has rendered its root into the page. */
 export async function waitForRoot(page: Page): Promise<void> {
   await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
