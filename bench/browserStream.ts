@@ -4,7 +4,7 @@
 // the rows it moves.
 import type { CDPSession } from 'playwright-core';
 
-import { launchBrowser, logInFromGuide } from '../e2e/lib';
+import { launchBrowser, logInFromGuide, sandboxControl } from '../e2e/lib';
 import { startSandbox } from '../scripts/lib.mjs';
 
 export interface StreamFigures {
@@ -118,15 +118,6 @@ export function changeDelays(
   return delays.sort((a, b) => a - b);
 }
 
-async function post(origin: string, path: string, body: unknown): Promise<unknown> {
-  const response = await fetch(`${origin}/__sandbox/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return response.json() as Promise<unknown>;
-}
-
 async function taskSeconds(cdp: CDPSession): Promise<number> {
   const { metrics } = (await cdp.send('Performance.getMetrics')) as {
     metrics: Array<{ name: string; value: number }>;
@@ -140,9 +131,10 @@ export async function runBrowserStreamBench(options: StreamOptions = {}): Promis
   const count = options.positions ?? 50;
   const sandbox = await startSandbox();
   const browser = await launchBrowser();
+  const control = sandboxControl(sandbox.origin);
   try {
-    await post(sandbox.origin, 'stoprule', { enabled: false });
-    const seeded = (await post(sandbox.origin, 'positions', {
+    await control('stoprule', { enabled: false });
+    const seeded = (await control('positions', {
       phone: PHONE,
       org: 'vq',
       positions: Array.from({ length: count }, (_, i) => ({
@@ -170,12 +162,7 @@ export async function runBrowserStreamBench(options: StreamOptions = {}): Promis
       (window as unknown as { __bench: { watchRows(): void } }).__bench.watchRows(),
     );
     const subscribed = await page.evaluate(
-      () =>
-        (
-          window as unknown as {
-            __ostrelServices?: { AppWsManager: { quoteSubscripArr: string[] } };
-          }
-        ).__ostrelServices?.AppWsManager.quoteSubscripArr.length ?? 0,
+      () => window.__ostrelServices?.AppWsManager.quoteSubscripArr.length ?? 0,
     );
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
@@ -184,7 +171,7 @@ export async function runBrowserStreamBench(options: StreamOptions = {}): Promis
     for (const rate of rates) {
       const intervalMs = Math.max(1, Math.round((Math.max(1, subscribed) * 1000) / rate));
       // a steady stream: the lines of each tick spread evenly over its interval
-      await post(sandbox.origin, 'socket', { intervalMs, paused: false, spread: true });
+      await control('socket', { intervalMs, paused: false, spread: true });
       await page.waitForTimeout(500);
       const shownBefore = new Map(
         await page.evaluate(() => {
@@ -218,7 +205,7 @@ export async function runBrowserStreamBench(options: StreamOptions = {}): Promis
         samples: delays.length,
       });
     }
-    await post(sandbox.origin, 'socket', { paused: true });
+    await control('socket', { paused: true });
     await context.close();
     return figures;
   } finally {

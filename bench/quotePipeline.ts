@@ -7,6 +7,8 @@ import { deriveSnapshot, QuoteColors, quotedRecord } from '../services/QuotePipe
 import { QuoteSocketManager, type QuoteMarket } from '../services/QuoteSocketManager';
 import type { QuotationMap, QuoteLine } from '../services/records';
 
+import { median } from './results';
+
 export interface Rate {
   linesPerSecond: number;
   microsPerLine: number;
@@ -134,12 +136,6 @@ function timeRun(pipeline: Pipeline, snapshot: QuotationMap, lines: string[]): n
   }
   return performance.now() - start;
 }
-
-export const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 function rateOf(millis: number[], lines: number): Rate {
   const perLine = median(millis) / lines;

@@ -72,6 +72,13 @@ export function addRows(section: Section, rows: string[][]): void {
   writeFileSync(RESULTS_FILE, lines.join('\n'));
 }
 
+/** The middle value; the mean of the two middle ones for an even count. */
+export const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
 /** "yes" or "no: …" for a target. */
 export const met = (ok: boolean, what: string): string =>
   ok ? `met (${what})` : `NOT met (${what})`;

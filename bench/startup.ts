@@ -5,10 +5,10 @@
 // is the median of several loads; the times are taken in the page, from its navigation start.
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, submitLoginForm } from '../e2e/lib';
+import { launchBrowser, sandboxControl, submitLoginForm } from '../e2e/lib';
 import { startSandbox } from '../scripts/lib.mjs';
 
-import { median } from './quotePipeline';
+import { median } from './results';
 
 export interface StartupFigure {
   name: string;
@@ -114,23 +114,13 @@ async function loggedInTimes(
   }
 }
 
-async function control(origin: string, route: string, body: unknown): Promise<void> {
-  const response = await fetch(`${origin}/__sandbox/${route}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) {
-    throw new Error(`sandbox control ${route}: HTTP ${response.status}`);
-  }
-}
-
 export async function runStartupBench(loads = 10): Promise<StartupFigure[]> {
   const sandbox = await startSandbox();
   let browser: Browser | undefined;
   try {
-    await control(sandbox.origin, 'reset', {});
-    await control(sandbox.origin, 'socket', { intervalMs: PUSH_INTERVAL_MS, paused: false });
+    const control = sandboxControl(sandbox.origin);
+    await control('reset', {});
+    await control('socket', { intervalMs: PUSH_INTERVAL_MS, paused: false });
     browser = await launchBrowser();
     const { tabBar, quote } = await loggedInTimes(browser, sandbox.origin, loads);
     return [

@@ -47,16 +47,29 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** Calls the sandbox's control endpoint. */
-export async function control(path: string, body?: unknown, method = 'POST'): Promise<unknown> {
-  const response = await fetch(`${origin}/__sandbox/${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return text ? (JSON.parse(text) as unknown) : null;
+export type SandboxControl = (path: string, body?: unknown, method?: string) => Promise<unknown>;
+
+/**
+ * The control endpoint of the sandbox at `at`: sends `body` as JSON (POST unless another
+ * method is given) and answers the parsed reply, null when empty. A refused control throws.
+ */
+export function sandboxControl(at: string): SandboxControl {
+  return async (path, body, method = 'POST') => {
+    const response = await fetch(`${at}/__sandbox/${path}`, {
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    if (!response.ok) {
+      throw new Error(`sandbox control ${path}: HTTP ${response.status} ${text}`);
+    }
+    return text ? (JSON.parse(text) as unknown) : null;
+  };
 }
+
+/** The control endpoint of the suite's sandbox. */
+export const control = sandboxControl(origin);
 
 export async function resetSandbox(): Promise<void> {
   await control('reset', {});
@@ -117,16 +130,8 @@ export async function waitFor<T>(
   }
 }
 
-/** What the quote tests read of the page's services (see web/devServices.ts). */
-export interface PageServices {
-  AppCache: {
-    quotation: Record<string, { quote: string; changePriceColor: string }> | null;
-    getQuotation(cb?: (map: unknown, ok: boolean) => void, forced?: boolean): void;
-  };
-  AppWsManager: { connect(): void; quoteSubscripArr: string[] };
-  HttpRequest: { initConfing(cb: (flag: unknown) => void): void };
-  quoteEvents: { count: number; last: Record<string, { quote: string }> | null };
-}
+/** What the tests reach of the page's services (see web/devServices.ts). */
+export type { PageServices } from '../web/hostHooks';
 
 export interface SocketFrame {
   connection: number;
@@ -136,6 +141,61 @@ export interface SocketFrame {
 export interface RecordedRequest {
   method: string;
   path: string;
+}
+
+/** The requests the sandbox has recorded whose path holds `path`: of one method, or of any. */
+export async function recordedRequests(path: string, method?: string): Promise<RecordedRequest[]> {
+  const all = (await control('requests', undefined, 'GET')) as RecordedRequest[];
+  return all.filter(r => r.path.includes(path) && (method === undefined || r.method === method));
+}
+
+export interface PullOptions {
+  /** How the view is pulled: a finger (touch events, as on the phone) or the mouse. */
+  input?: 'touch' | 'mouse';
+  /** How far it is pulled down, in CSS pixels; the default is well past the refresh distance. */
+  distance?: number;
+}
+
+/**
+ * Pulls down the pullable scroll view at or inside the element of `testId` from just below
+ * its top edge, as a user does to refresh a list, and lets go.
+ */
+export async function pullToRefresh(
+  page: Page,
+  testId: string,
+  { input = 'mouse', distance = 240 }: PullOptions = {},
+): Promise<void> {
+  const scroll = page
+    .getByTestId(testId)
+    .first()
+    .locator('xpath=descendant-or-self::*[@data-refresh-control]/..')
+    .first();
+  const box = await scroll.boundingBox();
+  if (!box) {
+    throw new Error(`no pullable view shown in ${testId}`);
+  }
+  const x = box.x + box.width / 2;
+  const y = box.y + 10;
+  const steps = 12;
+  if (input === 'mouse') {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + distance, { steps });
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= steps; step += 1) {
+      const touchPoints = [{ x, y: y + (distance * step) / steps }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /** Waits until the client has rendered its root into the page. */

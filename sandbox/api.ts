@@ -4,6 +4,7 @@
 // fault gives another status.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import type { Mount, SandboxContext } from './context';
 import {
   NOT_FOUND,
   SERVICE_BUSY_MSG,
@@ -12,46 +13,6 @@ import {
   trimLeadingSlashes,
   type Envelope,
 } from './envelope';
-import type { SandboxContext } from './server';
-import type { SandboxUser } from './state';
-
-export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
-
-export interface ApiRequest {
-  method: string;
-  /** The path after the base, leading slashes removed. */
-  path: string;
-  /** For a prefix route: what follows the route's path (a phone number, an id ...). */
-  suffix: string;
-  query: Record<string, string>;
-  body: unknown;
-  /** The token's user; always set on "api/access/" paths. */
-  user: SandboxUser | null;
-}
-
-export type Handler = (req: ApiRequest, ctx: SandboxContext) => Envelope;
-
-/** The user of an "api/access/" route; the dispatcher has checked the token before. */
-export function userOf(req: ApiRequest): SandboxUser {
-  if (!req.user) {
-    throw new Error(`no user on ${req.path}`);
-  }
-  return req.user;
-}
-
-export interface Route {
-  method: Method;
-  path: string;
-  /** The route answers every path that begins with `path`. */
-  prefix?: boolean;
-  handler: Handler;
-}
-
-/** A base on the origin: its path prefix ("" for the API base itself) and its route table. */
-export interface Mount {
-  prefix: string;
-  routes: Route[];
-}
 
 export async function readBody(req: IncomingMessage): Promise<string> {
   const chunks: Buffer[] = [];

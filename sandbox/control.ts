@@ -5,10 +5,10 @@
 import express, { type Request, type Response } from 'express';
 
 import { parseBody, readBody } from './api';
+import type { SandboxContext } from './context';
 import type { OrgCode } from './data';
 import { isRecord, trimLeadingSlashes } from './envelope';
 import type { PushSettings } from './push';
-import type { SandboxContext } from './server';
 import type { Fault } from './state';
 
 class BadRequest extends Error {}

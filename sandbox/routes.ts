@@ -1,9 +1,11 @@
 // Route tables of the sandbox's bases, one table per area. A new endpoint is one more line
-// in its area's table; a new base (the shop-mall shell's "shell/") is one more mount.
-import { userOf, type Mount, type Route } from './api';
+// in its area's table; a new base (the shop-mall shell's "shell/") is one more mount. The
+// small tables without state of their own live here; an area with a book of its own keeps its
+// table beside it in `<area>Routes.ts` (trading: trading.ts and tradingRoutes.ts).
+import { userOf, type Mount, type Route } from './context';
 import { homeConfig, productList, quoteList, shareInfo, UNREAD_GROUP_MESSAGES } from './data';
 import { fail, isRecord, ok } from './envelope';
-import { tradingRoutes } from './tradeRoutes';
+import { tradingRoutes } from './tradingRoutes';
 
 /** The SMS code that every phone receives. */
 export const SANDBOX_SMS_CODE = '123456';

@@ -7,8 +7,9 @@ import path from 'node:path';
 import express from 'express';
 
 import { apiHandler } from './api';
+import type { AreaBook, SandboxContext } from './context';
 import { controlRouter } from './control';
-import { sandboxUrls, type SandboxUrls } from './data';
+import { sandboxUrls } from './data';
 import { H5_PAGE, pictureSvg, sandboxConfigScript } from './pages';
 import { QuotePush } from './push';
 import { QuoteBook } from './quotes';
@@ -39,17 +40,6 @@ export interface Sandbox {
   /** ws://host:port/ of the quote push socket. */
   wsUrl: string;
   close(): Promise<void>;
-}
-
-/** What every handler reaches: the state, the quote walks, the socket and the addresses. */
-export interface SandboxContext {
-  state: SandboxState;
-  book: QuoteBook;
-  push: QuotePush;
-  trading: TradingBook;
-  urls: SandboxUrls;
-  reset(): void;
-  sleep(ms: number): Promise<void>;
 }
 
 export const DEFAULT_SEED = 20240601;
@@ -85,6 +75,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const trading = new TradingBook(book, () => ctx.urls);
   // stops and pending orders are settled on the new quotes before they go out
   push.afterStep = () => trading.afterQuotes();
+  // the book of every area, in the order a reset forgets them
+  const areas: AreaBook[] = [trading];
   const ctx: SandboxContext = {
     state,
     book,
@@ -95,7 +87,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       state.reset();
       book.reset(seed);
       push.reset();
-      trading.reset();
+      for (const area of areas) {
+        area.reset();
+      }
     },
     sleep(ms) {
       return new Promise(resolve => {

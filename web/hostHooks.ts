@@ -1,5 +1,13 @@
-// What end-to-end tests reach in the page as `window.__ostrelHost`.
+// What end-to-end tests and benchmarks reach in the page: the browser host as
+// `window.__ostrelHost`, and in sandbox builds the process-wide services as
+// `window.__ostrelServices` (set up by web/devServices.ts).
+import type { AppCache } from '../services/AppCache';
+import type { AppWsManager } from '../services/AppWsManager';
+import type { EventBus } from '../services/EventBus';
 import type { HostFacade, RequestFlag } from '../services/HostTypes';
+import type { HttpRequest } from '../services/HttpRequest';
+import type { QuotationMap } from '../services/records';
+import type { UserDataManager } from '../services/UserDataManager';
 
 export interface HostCall {
   module: string;
@@ -28,8 +36,20 @@ export interface BrowserHostHooks {
   routeCallbacks: Record<string, unknown[][]>;
 }
 
+/** The process-wide services, as the screens see them. */
+export interface PageServices {
+  AppCache: typeof AppCache;
+  AppWsManager: typeof AppWsManager;
+  EventBus: typeof EventBus;
+  HttpRequest: typeof HttpRequest;
+  UserDataManager: typeof UserDataManager;
+  /** How many quote events were raised since the page loaded, and the last payload. */
+  quoteEvents: { count: number; last: QuotationMap | null };
+}
+
 declare global {
   interface Window {
     __ostrelHost?: BrowserHostHooks;
+    __ostrelServices?: PageServices;
   }
 }

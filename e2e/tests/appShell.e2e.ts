@@ -125,12 +125,7 @@ describe('app shell', () => {
       return info.data as { url: string };
     });
     const code = await page.evaluate(
-      () =>
-        (
-          window as Window & {
-            __ostrelServices?: { UserDataManager: { getUser(): { code?: string } | null } };
-          }
-        ).__ostrelServices?.UserDataManager.getUser()?.code ?? '',
+      () => window.__ostrelServices?.UserDataManager.getUser()?.code ?? '',
     );
     const opened = await page.evaluate(() =>
       window.__ostrelHost?.openRoute?.('CustomWebView', {

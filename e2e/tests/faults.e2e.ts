@@ -19,21 +19,6 @@ const SNAPSHOT_PATH = 'app/forward/v2/queryQuotePoll';
 const SEND_CODE_PATH = 'api/v1/user/password/forget/captcha';
 const HOME_CONFIG_PATH = 'api/v2/app/page/config';
 
-/** What these tests reach of the page's services (see web/devServices.ts). */
-interface Services {
-  AppCache: {
-    quotation: Record<string, { quote: string }> | null;
-    getQuotation(cb?: (map: unknown, ok: boolean) => void, forced?: boolean): void;
-    getCountryList(cb?: (list: unknown[], ok: boolean) => void): void;
-  };
-  AppWsManager: { connect(): void; quoteSubscripArr: string[] };
-  EventBus: { addListener(name: string, listener: (payload: unknown) => void): unknown };
-  HttpRequest: {
-    GET(url: string, params?: object): { promise: Promise<unknown> };
-  };
-  UserDataManager: { getUser(): unknown; clearUserData(done?: () => void): void };
-}
-
 /** What the tests leave in the page to read back. */
 interface Probe {
   quoteTimes: number[];
@@ -41,7 +26,7 @@ interface Probe {
   clears: number;
 }
 
-type Win = Window & { __ostrelServices?: Services; __faultProbe?: Probe };
+type Win = Window & { __faultProbe?: Probe };
 
 async function frames(): Promise<SocketFrame[]> {
   return (await control('socket/frames', undefined, 'GET')) as SocketFrame[];
@@ -243,7 +228,9 @@ describe('faults', () => {
     await page.evaluate(() => {
       const s = (window as Win).__ostrelServices;
       if (s) {
-        s.AppCache.quotation = { MARK: { quote: '1' } };
+        const fields = { productName: 'MARK', quote: '1', yQuote: '1', priceSpace: 0 };
+        const colours = { priceSpaceRate: '0.00%', priceColor: '', changePriceColor: '' };
+        s.AppCache.quotation = { MARK: { contract: 'MARK', org: 'vq', ...fields, ...colours } };
       }
     });
     const buttonText = await page.getByTestId('login-send-code').last().innerText();

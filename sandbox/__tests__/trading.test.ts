@@ -6,7 +6,7 @@ import type {
   MoneyRecord,
   PendingOrderRecord,
   TicketRecord,
-} from '../trading';
+} from '../tradingRecords';
 
 import { call, control, issueToken, PushClient, type EnvelopeReply } from './support';
 

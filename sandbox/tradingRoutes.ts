@@ -1,20 +1,19 @@
 // Routes of trading and funds, one set per mall: account and tickets, orders and positions,
 // pending orders, history and show-order. Bodies are checked field by field in the JSON types
 // the client sends; a wrong one answers "参数错误".
-import { userOf, type ApiRequest, type Route } from './api';
+import { userOf, type ApiRequest, type Route, type SandboxContext } from './context';
 import { findContract, type OrgCode } from './data';
 import { fail, isRecord, ok, type Envelope } from './envelope';
-import type { SandboxContext } from './server';
+import { VALID_TIMES } from './tradingOrders';
 import {
   ORGS,
   PARAMETER_ERROR,
-  VALID_TIMES,
   type Direction,
   type OrderRequest,
   type Outcome,
   type PendingRequest,
   type TicketCode,
-} from './trading';
+} from './tradingRecords';
 
 const BAD = fail(400, PARAMETER_ERROR);
 const TICKETS: readonly string[] = ['0', '1', '7', '8', '9'];
