@@ -1,10 +1,20 @@
 // Shared pieces of the end-to-end tests: the browser, the sandbox's control endpoint and
 // the two client pages.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, beforeEach } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
+
+import type { OrgCode } from '../services/records';
+import '../web/hostHooks';
 
 export const origin = process.env.E2E_ORIGIN ?? 'http://127.0.0.1:8620';
 export const quotePushUrl = process.env.E2E_WS ?? 'ws://127.0.0.1:25624/';
@@ -82,12 +92,19 @@ export interface ClientPage {
   errors: string[];
 }
 
-/** Opens the main client, the shell client, or one widget of the testbed page. */
+/**
+ * Opens the main client, the shell client, or one widget of the testbed page, in a phone-sized
+ * window (`scale` device pixels to a point).
+ */
 export async function openClient(
   browser: Browser,
   which: 'main' | 'mall' | { widget: string; query?: Record<string, string> } = 'main',
+  scale = 1,
 ): Promise<ClientPage> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: scale,
+  });
   const page = await context.newPage();
   page.setDefaultTimeout(10_000);
   const errors: string[] = [];
@@ -254,4 +271,67 @@ export async function logInFromGuide(page: Page, phone: string): Promise<void> {
   await page.getByText('立即体验').click();
   await submitLoginForm(page, phone);
   await page.getByTestId('tab-2').waitFor();
+}
+
+/** Where the run keeps its screenshots of the screens (inside the ignored output folder). */
+export const SCREENS_DIR = join(__dirname, 'out', 'screens');
+
+type Box = NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>;
+
+/** Waits until a locator's box stands still (a sliding view has come in), where `accept` allows. */
+export async function standsStill(
+  locator: Locator,
+  accept: (box: Box) => boolean = () => true,
+): Promise<void> {
+  let last = '';
+  await waitFor(async () => {
+    const box = await locator.boundingBox();
+    const now = JSON.stringify(box);
+    const still = box !== null && now === last && accept(box);
+    last = now;
+    return still;
+  });
+}
+
+/**
+ * Saves a screenshot of the page as `<name>.png` once `shown` (what proves the screen is up)
+ * is visible and at rest and the toasts of earlier steps have gone.
+ */
+export async function saveScreen(page: Page, name: string, shown: Locator): Promise<void> {
+  await shown.waitFor();
+  await standsStill(shown);
+  await page.locator('.host-toast').first().waitFor({ state: 'hidden', timeout: 4000 });
+  // a fading modal has no moving box: give its opacity time to arrive
+  await page.waitForTimeout(350);
+  mkdirSync(SCREENS_DIR, { recursive: true });
+  await page.screenshot({ path: join(SCREENS_DIR, `${name}.png`) });
+}
+
+/**
+ * Waits until the order panel has loaded the balance and slid in: its submit button stands
+ * still inside the window.
+ */
+export async function panelShown(page: Page): Promise<void> {
+  await waitFor(async () => (await page.getByTestId('buy-balance').innerText()) !== '--.--');
+  const height = page.viewportSize()?.height ?? 0;
+  await standsStill(page.getByTestId('buy-submit'), box => box.y + box.height <= height);
+}
+
+/** Opens the quote page of a contract through the sandbox build's route opener. */
+export async function openQuotePage(
+  page: Page,
+  contract: string,
+  productName: string,
+  org: OrgCode,
+): Promise<Locator> {
+  const opened = await page.evaluate(
+    item => window.__ostrelHost?.openRoute?.('HomeKLinePage', { product: item }),
+    { contract, productName, org },
+  );
+  if (opened !== true) {
+    throw new Error('the quote page did not open');
+  }
+  const kline = page.getByTestId('kline-page');
+  await kline.waitFor();
+  return kline;
 }

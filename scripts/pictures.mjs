@@ -1,7 +1,7 @@
 /* eslint-disable no-bitwise -- the PNG checksum and colour unpacking are bit arithmetic */
 // Draws the project's own simple pictures as PNG files:
 //   node scripts/pictures.mjs <path> <width> <height> <#rrggbb> [shape] [#background]
-// shape: box (default), circle, arrow-left, arrow-right, ring, bar. The background is
+// shape: box (default), circle, arrow-left, arrow-right, ring, bar, plus. The background is
 // transparent unless given.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -54,6 +54,8 @@ function inside(shape, x, y, w, h) {
       return r <= 0.5 && r >= 0.38;
     case 'bar':
       return v > 0.4 && v < 0.6;
+    case 'plus':
+      return (v > 0.4 && v < 0.6) || (u > 0.4 && u < 0.6);
     case 'arrow-left':
       // a chevron pointing left
       return Math.abs(Math.abs(dy) - (u - 0.3)) < 0.08 && u > 0.28 && u < 0.72;

@@ -439,11 +439,13 @@ const styles = StyleSheet.create({
   icon: { width: 16, height: 16, marginLeft: 4 },
   profit: { fontSize: 15 },
   go: { width: 10, height: 16, marginLeft: 6 },
+  // as high as the show-order button, so that every row has one height
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: 6,
+    minHeight: 24,
   },
   date: { fontSize: 12, color: '#A6A8B6', marginTop: 4 },
   showButton: {

@@ -468,7 +468,7 @@ export class BuyView extends Component<BuyViewProps, OrderPanelState> {
     }
     return (
       <TouchableOpacity style={styles.overnight} onPress={this._openWebView} testID="buy-overnight">
-        <Text style={styles.smallGrey}>
+        <Text style={[styles.smallGrey, styles.overnightText]}>
           延期提货费
           <Text style={styles.smallDark}>{line.perDay}</Text>
           元/天,冻结
@@ -623,8 +623,8 @@ export class BuyView extends Component<BuyViewProps, OrderPanelState> {
               <Text testID="buy-voucher-count">{String(figures.voucherCount)}</Text>张
             </Text>
           </Text>
-          <View style={styles.row}>
-            <Text style={styles.smallGrey} testID="buy-voucher-state">
+          <View style={styles.inline}>
+            <Text style={[styles.smallGrey, styles.beforeSwitch]} testID="buy-voucher-state">
               {voucherChosen ? '已使用' : '未使用'}
             </Text>
             <Switch
@@ -645,7 +645,7 @@ export class BuyView extends Component<BuyViewProps, OrderPanelState> {
               <Text testID="buy-discount-count">{String(figures.discountCount)}</Text>张
             </Text>
           </Text>
-          <View style={styles.row}>
+          <View style={styles.inline}>
             <Text style={styles.smallGrey} testID="buy-discount-text">
               {discountText(this.state.discount)}
             </Text>
@@ -738,6 +738,9 @@ const styles = StyleSheet.create({
   tiersContent: { paddingHorizontal: 15 },
   section: { paddingHorizontal: 15 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  // the right-hand part of a spread row, on the row's own line
+  inline: { flexDirection: 'row', alignItems: 'center' },
+  beforeSwitch: { marginRight: 6 },
   rowSpread: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -781,6 +784,8 @@ const styles = StyleSheet.create({
   directionTitle: { fontSize: 15, fontWeight: 'bold' },
   directionLine: { fontSize: 11, marginTop: 2 },
   overnight: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  // a long line wraps and keeps the query mark on the screen
+  overnightText: { flexShrink: 1 },
   smallGrey: { fontSize: 12, color: '#A6A8B6' },
   smallDark: { fontSize: 12, color: '#28354C' },
   smallRed: { fontSize: 12, color: RED },

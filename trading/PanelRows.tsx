@@ -140,5 +140,6 @@ const styles = StyleSheet.create({
   sliderBox: { flex: 1, alignItems: 'center' },
   stopLabel: { fontSize: 12 },
   slider: { alignSelf: 'stretch', height: 30 },
-  limit: { fontSize: 12, color: '#A6A8B6' },
+  // one width for both rows, so that the two sliders line up
+  limit: { minWidth: 44, textAlign: 'right', fontSize: 12, color: '#A6A8B6' },
 });

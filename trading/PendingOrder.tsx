@@ -611,7 +611,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 8,
-    paddingHorizontal: 4,
+    // "其他选项" keeps some room inside its frame
+    paddingHorizontal: 8,
   },
   gridCell: {
     width: '18%',

@@ -1,15 +1,20 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import '../../web/hostHooks';
-import { control, logInFromGuide, openClient, uncaughtErrors, useBrowser, waitFor } from '../lib';
+import {
+  control,
+  logInFromGuide,
+  openClient,
+  openQuotePage,
+  panelShown,
+  uncaughtErrors,
+  useBrowser,
+  waitFor,
+} from '../lib';
 
 const PHONE = '13800000007';
-const SCREENS = path.join(__dirname, '..', 'out', 'screens');
 
 interface HoldState {
   malls: {
@@ -24,11 +29,6 @@ interface HoldState {
   };
 }
 
-async function screenshot(page: Page, name: string): Promise<void> {
-  mkdirSync(SCREENS, { recursive: true });
-  await page.screenshot({ path: path.join(SCREENS, `${name}.png`) });
-}
-
 async function logIn(page: Page): Promise<void> {
   await logInFromGuide(page, PHONE);
 }
@@ -39,30 +39,6 @@ async function pushQuote(contract: string, quote: string): Promise<void> {
 }
 
 const textOf = (locator: Locator) => locator.innerText();
-
-/** Waits until the order panel has slid in: its submit button stands still on the screen. */
-async function panelShown(page: Page): Promise<void> {
-  const submit = page.getByTestId('buy-submit');
-  let last = '';
-  await waitFor(async () => {
-    const box = await submit.boundingBox();
-    const now = JSON.stringify(box);
-    const still = now === last;
-    last = now;
-    return box !== null && still && box.y + box.height <= 844;
-  });
-}
-
-async function openQuotePage(page: Page, contract: string, productName: string, org: string) {
-  const opened = await page.evaluate(
-    item => window.__ostrelHost?.openRoute?.('HomeKLinePage', { product: item }),
-    { contract, productName, org },
-  );
-  assert.equal(opened, true);
-  const kline = page.getByTestId('kline-page');
-  await kline.waitFor();
-  return kline;
-}
 
 describe('trade road', () => {
   const browserOf = useBrowser();
@@ -83,7 +59,6 @@ describe('trade road', () => {
     await waitFor(async () => (await textOf(silver)) === '5452');
     assert.match(await textOf(trade.getByTestId('trade-chart-caption')), /^VQ-AG · 分时/);
     await waitFor(async () => (await textOf(trade.getByTestId('order-percent-up'))) !== '0%买涨');
-    await screenshot(page, 'trade-page');
 
     // the period menu turns the chart to another period
     await trade.getByTestId('period-tab-7').click();
@@ -97,7 +72,6 @@ describe('trade road', () => {
     await panel.waitFor();
     await waitFor(async () => (await textOf(page.getByTestId('buy-balance'))) !== '--.--');
     await panelShown(page);
-    await screenshot(page, 'panel-vq');
     await page.getByTestId('buy-amount-other').click();
     await page.getByTestId('buy-grid-2').click();
     await page.getByTestId('buy-submit').click();
@@ -123,14 +97,12 @@ describe('trade road', () => {
       await pushQuote('VQ-AG', at(points));
       await waitFor(async () => (await textOf(profit)).replace(/^\+/, '') === shown);
     }
-    await screenshot(page, 'hold-list');
 
     // back on "下单", the closed contract
     await page.getByTestId('order-tab-title-0').click();
     await trade.getByTestId('quote-cell-VQ-ZW').click();
     await trade.getByText('休市中').waitFor();
     assert.equal(await trade.getByTestId('trade-buy-up').count(), 0);
-    await screenshot(page, 'trade-page-closed');
     assert.deepEqual(await uncaughtErrors(page), []);
     await context.close();
   });
@@ -154,7 +126,6 @@ describe('trade road', () => {
     assert.match(await textOf(caption), /^JPY · 分时/);
     await kline.getByTestId('period-tab-6').click();
     await waitFor(async () => (await textOf(caption)).startsWith('JPY · 4时'));
-    await screenshot(page, 'quote-page-tavo');
 
     // the second mall's panel; Back closes it and leaves the page open
     await kline.getByTestId('kline-buy-down').click();
@@ -162,7 +133,6 @@ describe('trade road', () => {
     await panel.waitFor();
     await waitFor(async () => (await textOf(page.getByTestId('buy-balance'))) !== '--.--');
     await panelShown(page);
-    await screenshot(page, 'panel-tavo');
     await page.keyboard.press('Escape');
     await panel.waitFor({ state: 'hidden' });
     assert.equal(await kline.isVisible(), true);
@@ -176,7 +146,6 @@ describe('trade road', () => {
     assert.equal(await index.getByTestId('kline-dollar-index').count(), 0);
     assert.equal(await index.getByTestId('order-percent-bar').count(), 0);
     assert.equal(await index.getByTestId('kline-buy-up').count(), 0);
-    await screenshot(page, 'quote-page-index');
     assert.deepEqual(await uncaughtErrors(page), []);
     await context.close();
   });
