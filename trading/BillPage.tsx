@@ -29,6 +29,7 @@ import { DialogButtons } from './DialogButtons';
 import {
   billColor,
   FALL_COLOR,
+  historyRecordOf,
   historyRows,
   isUp,
   profitText,
@@ -298,11 +299,14 @@ export class BillPage extends Component<BillPageProps, BillState> {
     }
     const index = this.showOrderIndex;
     Host.AppAlert.showLoading();
-    HttpRequest.PUT(`${Api.ShowOrder.add_url}${order.orderNo}`, {}).promise.then(
+    const url = `${Api.ShowOrder.add_url}${encodeURIComponent(shown(order.orderNo))}`;
+    HttpRequest.PUT(url, {}).promise.then(
       envelope => {
         Host.AppAlert.hideLoading();
         Host.AppAlert.showToast('晒单成功');
-        const rows = this.leftArr.replaceAt(index, envelope.data as HistoryOrderRecord);
+        // a reply without the updated record leaves the row as it was
+        const updated = historyRecordOf(envelope.data);
+        const rows = updated ? this.leftArr.replaceAt(index, updated) : this.leftArr.rows;
         this.setState({ OrderRecordData: rows, modalVisible: false });
       },
       () => {

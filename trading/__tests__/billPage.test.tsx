@@ -258,6 +258,19 @@ describe('show-order', () => {
     expect(screen.queryByTestId('bill-show-dialog')).toBeNull();
   });
 
+  it.each<[string, unknown]>([
+    ['no data', null],
+    ['a list', [order(24, { showOrder: 2 })]],
+    ['a text', '已晒单'],
+  ])('a good reply with %s keeps the row as it was and closes the dialog', async (_case, data) => {
+    await dialogOpen();
+    await answer(SHOW_PATH, ok(data));
+    expect(toasts()).toEqual(['晒单成功']);
+    expect(rowCount()).toBe(2);
+    expect(screen.getByTestId('bill-order-1-show')).toBeTruthy();
+    expect(screen.queryByTestId('bill-show-dialog')).toBeNull();
+  });
+
   it('keeps the dialog and the row after a failure', async () => {
     await dialogOpen();
     await answer(SHOW_PATH, failed('该订单不能晒单', 400));

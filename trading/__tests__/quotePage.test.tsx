@@ -12,6 +12,7 @@ import { HomeKLinePage } from '../HomeKLinePage';
 import {
   answer,
   eachCaseFresh,
+  failed,
   flush,
   ok,
   pressBack,
@@ -150,6 +151,19 @@ describe('start-up and the labels of each mall', () => {
     }
     expect(screen.getByText('休市中')).toBeTruthy();
     expect(screen.queryByTestId('kline-buy-up')).toBeNull();
+  });
+
+  it('a mall list that could not be had keeps the buttons', async () => {
+    emptyCache();
+    AppCache.quoteList = QUOTE_LIST;
+    await openPage('VQ-AG');
+    for (const call of unanswered(productListPath('vq'))) {
+      await act(async () => {
+        await call.respond(failed('忙'));
+      });
+    }
+    expect(screen.queryByText('休市中')).toBeNull();
+    expect(buttonTexts()).toEqual(['买涨', '买跌', '挂单']);
   });
 });
 
