@@ -61,7 +61,8 @@ export function OrderRecordCell({
 }: OrderRecordCellProps) {
   const up = isUp(item.direction);
   const mark = ticketMark(item.ticket);
-  const showOrder = Number(item.showOrder);
+  // the service's number, compared exactly: the text "1" is neither
+  const { showOrder } = item;
   return (
     <TouchableOpacity
       activeOpacity={0.8}

@@ -212,9 +212,12 @@ describe('rows', () => {
 
   it.each<[unknown, string | null]>([
     [1, 'bill-order-0-show'],
-    ['1', 'bill-order-0-show'],
     [2, 'bill-order-0-shown'],
+    // the number exactly: its text, or anything else, shows neither
+    ['1', null],
+    ['2', null],
     [3, null],
+    [null, null],
   ])('showOrder %p gives %s', async (showOrder, id) => {
     await freshBill([order(1, { showOrder: showOrder as number, showOrderContent: '已晒单' })]);
     const found = ['bill-order-0-show', 'bill-order-0-shown'].filter(
