@@ -113,6 +113,13 @@ describe('start-up and the labels of each mall', () => {
     expect([openPanel().props.org, openPanel().props.product[0].contract]).toEqual([org, contract]);
   });
 
+  it('writes the contract code into the share query encoded', async () => {
+    await openPage('A&B=C D#');
+    expect(unanswered(PERCENT_PATH).map(c => c.url.split('?')[1])).toEqual([
+      'contract=A%26B%3DC%20D%23',
+    ]);
+  });
+
   it('draws the quote, its change, the day figures and the dollar-index line from the map', async () => {
     await openPage('VQ-AG');
     expect(text('kline-title')).toBe('白银');
