@@ -17,13 +17,16 @@ import {
   type ReplyEnvelope,
 } from './records';
 
-/** The data of a failed record lookup: an empty record, or an empty list when the list came empty. */
+/** The data of a lookup without a record: an empty record after a failure, an empty list when the list came empty. */
 export type EmptyResult = Record<string, never> | never[];
 
 /** (map, true), or (null, false) when the snapshot could not be had */
 export type QuotationCallback = (map: QuotationMap | null, ok: boolean) => void;
 export type ListCallback<T> = (list: T[], ok: boolean) => void;
-/** (record, true) — the record absent when the list lacks the contract — or (empty, false) */
+/**
+ * (record, true); the record absent when the list lacks the contract, an empty list when
+ * the mall lists nothing; ({}, false) when the list could not be had
+ */
 export type ProductCallback = (
   record: ProductRecord | EmptyResult | undefined,
   ok: boolean,
@@ -120,7 +123,10 @@ export class MarketCache implements QuoteMarket {
     );
   }
 
-  /** Mall `org`'s product list; an empty list or a failure answers ([], false). */
+  /**
+   * Mall `org`'s product list. A good reply that lists nothing answers ([], true); a list
+   * that could not be had (failure, time-out, a reply that holds no list) answers ([], false).
+   */
   getExchangeProductList(
     org: OrgCode,
     callback?: ListCallback<ProductRecord>,
@@ -143,7 +149,7 @@ export class MarketCache implements QuoteMarket {
           this.file(list);
         }
       },
-      () => callback?.([], false),
+      () => callback?.([], true),
       () => callback?.([], false),
     );
   }
@@ -217,12 +223,14 @@ export class MarketCache implements QuoteMarket {
         this.file(list);
         callback(this.hasRecord(contract) ? this.allProductMap[contract] : undefined, true);
       },
-      () => callback([], false),
+      () => callback([], true),
       () => callback({}, false),
     );
   }
 
-  // a non-empty list is kept under its mall before `onList`; an empty one is not kept
+  // a non-empty list is kept under its mall before `onList`; an empty one is not kept. A reply
+  // whose data is no list, or whose entries are none of them records, tells nothing about the
+  // mall's contracts: it counts as a failure, never as a mall that lists nothing.
   private loadProducts(
     url: string,
     rewrite: boolean,
@@ -232,9 +240,14 @@ export class MarketCache implements QuoteMarket {
     onFailure: () => void,
   ): void {
     this.deps.http.GET(url, {}, rewrite).promise.then(envelope => {
-      const records = Array.isArray(envelope.data) ? recordsOf(envelope.data) : [];
+      const data: unknown = envelope.data;
+      if (!Array.isArray(data)) {
+        onFailure();
+        return;
+      }
+      const records = recordsOf(data);
       if (!isNonEmptyList(records)) {
-        onEmpty();
+        (data.length === 0 ? onEmpty : onFailure)();
         return;
       }
       const list = records as ProductRecord[];

@@ -1,13 +1,14 @@
 // The browser host: stands in for the phone's native layer when the client runs in a
 // page against the sandbox service. It answers the client description later, once per
 // request, draws toasts and the loading indicator in the page, keeps the quotation mirror
-// for the chart stand-ins, and records every call so that end-to-end tests can read them
-// through `window.__ostrelHost`.
+// for the chart stand-ins, and records its latest calls so that end-to-end tests can read
+// them through `window.__ostrelHost`.
 import type { BrowserHostHooks, HostCall } from '../web/hostHooks';
 import { hideSplash, setLoading, showExited, showToast } from '../web/hostPage';
 import { createWebViews, quotationStore, showFullChart } from '../web/views';
 
 import { Settings } from './BuildSettings';
+import { keepCall } from './hostCallLog';
 import type {
   BackKey,
   BridgeDataManagerModule,
@@ -49,7 +50,7 @@ function plain(value: unknown): unknown {
 }
 
 function record(module: string, method: string, args: unknown[]): void {
-  calls.push({ module, method, args: args.map(plain) });
+  keepCall(calls, { module, method, args: args.map(plain) });
 }
 
 const listeners = new Map<string, Array<(payload: unknown) => void>>();

@@ -114,11 +114,15 @@ export function formatQuoteTime(unixSeconds: number): string {
   return `${date} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
 }
 
-const isNumeric = (text: string): boolean => text.trim() !== '' && Number.isFinite(Number(text));
+// a number of a quote line is plain decimal text that stays finite: no exponent ("1e308"),
+// no hexadecimal ("0x1F"), no blanks (" 1") and not empty
+const PLAIN_DECIMAL = /^-?\d+(\.\d+)?$/;
+const isNumeric = (text: string): boolean =>
+  PLAIN_DECIMAL.test(text) && Number.isFinite(Number(text));
 
 /**
  * The nine fields of a quote line, or null when it does not parse: fewer than nine fields, an
- * empty contract, or a time, quote or previous close that is no number.
+ * empty contract, or a time, quote or previous close that is no plain decimal number.
  */
 export function parseQuoteLine(text: unknown): QuoteLine | null {
   if (typeof text !== 'string') {

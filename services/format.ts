@@ -78,3 +78,7 @@ export default formatFixed;
 /** A value read from a reply as text: nothing for null or undefined. */
 export const shown = (value: unknown): string =>
   value === undefined || value === null ? '' : String(value);
+
+/** A reply field shown as text: a text as it is, a number in its own writing, anything else nothing. */
+export const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';

@@ -30,6 +30,7 @@ import { DialogButtons } from './DialogButtons';
 import {
   billColor,
   FALL_COLOR,
+  historyRecordOf,
   historyRows,
   isUp,
   profitText,
@@ -61,7 +62,8 @@ export function OrderRecordCell({
 }: OrderRecordCellProps) {
   const up = isUp(item.direction);
   const mark = ticketMark(item.ticket);
-  const showOrder = Number(item.showOrder);
+  // the service's number, compared exactly: the text "1" is neither
+  const { showOrder } = item;
   return (
     <TouchableOpacity
       activeOpacity={0.8}
@@ -303,11 +305,14 @@ export class BillPage extends Component<BillPageProps, BillState> {
     }
     const index = this.showOrderIndex;
     Host.AppAlert.showLoading();
-    HttpRequest.PUT(`${Api.ShowOrder.add_url}${order.orderNo}`, {}).promise.then(
+    const url = `${Api.ShowOrder.add_url}${encodeURIComponent(shown(order.orderNo))}`;
+    HttpRequest.PUT(url, {}).promise.then(
       envelope => {
         Host.AppAlert.hideLoading();
         Host.AppAlert.showToast('晒单成功');
-        const rows = this.leftArr.replaceAt(index, envelope.data as HistoryOrderRecord);
+        // a reply without the updated record leaves the row as it was
+        const updated = historyRecordOf(envelope.data);
+        const rows = updated ? this.leftArr.replaceAt(index, updated) : this.leftArr.rows;
         this.setState({ OrderRecordData: rows, modalVisible: false });
       },
       () => {

@@ -51,7 +51,7 @@ import { MarketClosedBar, OrderPercentBar, percentLabels } from './OrderPercentB
 import type { OrderDirection } from './orderRecords';
 import { PeriodTabMenu } from './PeriodTabMenu';
 import { ProductQuoteStrip, quoteStripItems } from './ProductQuoteStrip';
-import { isOpenForTrading, openStateIn, tradableRecord } from './tradeContract';
+import { contractsOf, isOpenForTrading, openStateIn, tradableRecord } from './tradeContract';
 
 /** The storage key through which the host asks for the first-order guide ("true"). */
 export const FIRST_ORDER_TIP_KEY = 'firstOrderTip';
@@ -200,9 +200,9 @@ export class BusinessPage
     );
     this.fresh();
     AppAlert.showLoading();
-    AppCache.getExchangeProductList(this.state.currentOrg, list => {
+    AppCache.getExchangeProductList(this.state.currentOrg, (list, ok) => {
       AppAlert.hideLoading();
-      this.takeFirstContract(list);
+      this.takeFirstContract(list, ok);
     });
     this.subscription = EventBus.addListener(Notify.KSeeOrderlistNOtify, () =>
       this.setState({ modalVisibleTip: false }),
@@ -240,19 +240,21 @@ export class BusinessPage
   }
 
   // the first contract of a freshly loaded list, as at the first display and on a pull-down;
-  // a mall with no contracts to show leaves the strip as it is and counts as closed
-  private takeFirstContract(list: ProductRecord[]): void {
-    if (!this.mounted) {
+  // a mall with no contracts to show leaves the strip as it is and counts as closed, and a
+  // list that could not be had changes nothing: the strip, the contract and the open state stay
+  private takeFirstContract(list: ProductRecord[], ok: boolean): void {
+    if (!this.mounted || !ok) {
       return;
     }
-    const first = list[0];
+    const listed = contractsOf(list);
+    const first = listed[0];
     if (!first) {
       this.setState({ mayTransaction: false });
       return;
     }
     this.setState({ mayTransaction: isOpenForTrading(first) });
     this.productSymbol = first.contract;
-    this.countrys.current?._refreshData(quoteStripItems(list));
+    this.countrys.current?._refreshData(quoteStripItems(listed));
     this.requestOrderPercent();
     BridgeDataManager.refreshKLine(this.productSymbol, this.titleIndex);
     this.lookUpRecord(first.contract, found => this.buytabbar.current?.changeContract(found));
@@ -281,11 +283,11 @@ export class BusinessPage
     this.requestOrderPercent();
     BridgeDataManager.refreshKLine(contract, this.titleIndex);
     this.lookUpRecord(contract);
-    AppCache.getExchangeProductList(this.state.currentOrg, list => {
+    AppCache.getExchangeProductList(this.state.currentOrg, (list, ok) => {
       if (!this.mounted || contract !== this.productSymbol) {
         return;
       }
-      const open = openStateIn(list, contract);
+      const open = openStateIn(list, ok, contract);
       if (open !== null) {
         this.setState({ mayTransaction: open });
       }
@@ -298,7 +300,7 @@ export class BusinessPage
     this.fresh();
     AppCache.getExchangeProductList(
       this.state.currentOrg,
-      list => this.takeFirstContract(list),
+      (list, ok) => this.takeFirstContract(list, ok),
       true,
     );
   };

@@ -6,6 +6,7 @@ import React, { Component } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { shown } from '../services/format';
+import { isPlainRecord } from '../services/records';
 import discountIcon from '../workSpace/res/images/holdlist/guadan_icon_zhekou.png';
 import voucherIcon from '../workSpace/res/images/holdlist/order_icon_coupon.png';
 
@@ -14,6 +15,7 @@ import {
   detailColor,
   directionColor,
   directionWord,
+  historyRecordOf,
   isSecondMallOrder,
   profitRatio,
   profitText,
@@ -51,8 +53,9 @@ const Divider = () => <View style={styles.divider} />;
 export class BuyHistoryDetail extends Component<BuyHistoryDetailProps, DetailState> {
   constructor(props: BuyHistoryDetailProps) {
     super(props);
-    const params = props.route.params as { order?: HistoryOrderRecord } | undefined;
-    this.state = { order: params?.order ?? ({} as HistoryOrderRecord) };
+    const params: unknown = props.route.params;
+    const order = historyRecordOf(isPlainRecord(params) ? params.order : undefined);
+    this.state = { order: order ?? ({} as HistoryOrderRecord) };
   }
 
   private renderSecondMall(order: HistoryOrderRecord) {
@@ -60,7 +63,7 @@ export class BuyHistoryDetail extends Component<BuyHistoryDetailProps, DetailSta
     return (
       <>
         <View style={styles.band}>
-          {order.imgUrl ? (
+          {typeof order.imgUrl === 'string' && order.imgUrl !== '' ? (
             <Image source={{ uri: order.imgUrl }} style={styles.picture} />
           ) : (
             <View style={styles.picture} />

@@ -13,15 +13,16 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { AppCache } from '../services/AppCache';
 import { AppGlobals, BridgeDataManager } from '../services/AppGlobals';
 import type { Subscription } from '../services/EventBus';
-import { shown } from '../services/format';
+import { shown, textOf } from '../services/format';
 import { HeightMacro } from '../services/HeightMacro';
-import type {
-  NumericText,
-  OrgCode,
-  ProductRecord,
-  QuotationMap,
-  QuotationRecord,
-  QuoteListItem,
+import {
+  isPlainRecord,
+  type NumericText,
+  type OrgCode,
+  type ProductRecord,
+  type QuotationMap,
+  type QuotationRecord,
+  type QuoteListItem,
 } from '../services/records';
 import { LoadingModal } from '../ui/LoadingModal';
 import { ModalBox } from '../ui/ModalBox';
@@ -78,9 +79,16 @@ export function changeText(record: QuotationRecord): string {
   return `${sign}${record.priceSpace}  ${sign}${record.priceSpaceRate}`;
 }
 
-function paramsOf(route: HomeKLinePageProps['route']): QuoteListItem {
-  const product = (route.params as Partial<HomeKLineParams> | undefined)?.product;
-  return product ?? { contract: '', productName: '', org: AppGlobals.DefaultExchangeType };
+/**
+ * The contract the route asks for, as the page can use it: code and name as text (blank
+ * otherwise), the mall only when it is a known one (the default mall otherwise).
+ */
+export function homeKLineParamsOf(params: unknown): QuoteListItem {
+  const product: unknown = isPlainRecord(params) ? params.product : undefined;
+  const fields = isPlainRecord(product) ? product : {};
+  const org: OrgCode =
+    fields.org === 'vq' || fields.org === 'tavo' ? fields.org : AppGlobals.DefaultExchangeType;
+  return { contract: textOf(fields.contract), productName: textOf(fields.productName), org };
 }
 
 export class HomeKLinePage
@@ -111,7 +119,7 @@ export class HomeKLinePage
 
   constructor(props: HomeKLinePageProps) {
     super(props);
-    const product = paramsOf(props.route);
+    const product = homeKLineParamsOf(props.route.params);
     this.productSymbol = product.contract;
     this.org = product.org as OrgCode;
     this.state = {
@@ -187,11 +195,11 @@ export class HomeKLinePage
 
   private lookUpOpenState(): void {
     const { productSymbol: contract, org } = this;
-    AppCache.getExchangeProductList(org, list => {
+    AppCache.getExchangeProductList(org, (list, ok) => {
       if (!this.isShown(contract, org)) {
         return;
       }
-      const open = openStateIn(list, contract);
+      const open = openStateIn(list, ok, contract);
       if (open !== null) {
         this.setState({ mayTransaction: open });
       }

@@ -12,7 +12,7 @@ import { DecimalMath } from '../services/DecimalMath';
 import type { Subscription } from '../services/EventBus';
 import { formatFixed, shown } from '../services/format';
 import { appendQuery, withToken } from '../services/pageUrl';
-import type { QuotationMap } from '../services/records';
+import { isPlainRecord, type QuotationMap } from '../services/records';
 import { UserDataManager } from '../services/UserDataManager';
 import { LoadingModal } from '../ui/LoadingModal';
 import { ModalBox } from '../ui/ModalBox';
@@ -26,7 +26,8 @@ import { holdOrderProfit, isSecondMall, quotationFor, wholeOf } from './position
 
 /** The route params: the listed record itself and the opener's reload. */
 export interface OrderDetailParams {
-  product: HoldOrderRecord;
+  /** null when the route came without a position: the page then shows nothing of one */
+  product: HoldOrderRecord | null;
   callBack?: () => void;
 }
 
@@ -109,12 +110,14 @@ export class TakePhysicalAlert extends Component<TakePhysicalAlertProps, { isOpe
   }
 }
 
-function readParams(route: OrderDetailPageProps['route']): OrderDetailParams {
-  const params = (route.params ?? {}) as Partial<OrderDetailParams>;
-  if (!params.product) {
-    throw new Error('the order detail page needs a position');
-  }
-  return { product: params.product, callBack: params.callBack };
+/** The route params as the page can use them: a position only when it is a record, a reload only when it is a function. */
+export function orderDetailParamsOf(params: unknown): OrderDetailParams {
+  const fields = isPlainRecord(params) ? params : {};
+  const { product, callBack } = fields;
+  return {
+    product: isPlainRecord(product) ? (product as HoldOrderRecord) : null,
+    callBack: typeof callBack === 'function' ? (callBack as () => void) : undefined,
+  };
 }
 
 export class OrderDetailPage extends Component<OrderDetailPageProps, OrderDetailPageState> {
@@ -136,7 +139,7 @@ export class OrderDetailPage extends Component<OrderDetailPageProps, OrderDetail
 
   constructor(props: OrderDetailPageProps) {
     super(props);
-    this.params = readParams(props.route);
+    this.params = orderDetailParamsOf(props.route.params);
   }
 
   componentDidMount() {
@@ -154,7 +157,7 @@ export class OrderDetailPage extends Component<OrderDetailPageProps, OrderDetail
     this.subscription = null;
   }
 
-  private get record(): HoldOrderRecord {
+  private get record(): HoldOrderRecord | null {
     return this.params.product;
   }
 
@@ -177,7 +180,7 @@ export class OrderDetailPage extends Component<OrderDetailPageProps, OrderDetail
   /** Recomputes the live profit of a default-mall position. */
   Calculation(): void {
     const record = this.record;
-    if (isSecondMall(record)) {
+    if (!record || isSecondMall(record)) {
       return;
     }
     const quotation = quotationFor(record, this.qutation);
@@ -237,8 +240,11 @@ export class OrderDetailPage extends Component<OrderDetailPageProps, OrderDetail
 
   // the two texts as sent become the record's stops, in the opener's list too
   private updateProfitLimits = (stopProfit: string, stopLoss: string): void => {
-    this.record.stopProfit = stopProfit;
-    this.record.stopLoss = stopLoss;
+    const record = this.record;
+    if (record) {
+      record.stopProfit = stopProfit;
+      record.stopLoss = stopLoss;
+    }
   };
 
   private positionClosed = (msg: string): void => {
@@ -251,8 +257,7 @@ export class OrderDetailPage extends Component<OrderDetailPageProps, OrderDetail
     }
   };
 
-  private renderSecondMall() {
-    const record = this.record;
+  private renderSecondMall(record: HoldOrderRecord) {
     const up = shown(record.direction) === '1';
     return (
       <>
@@ -270,8 +275,7 @@ export class OrderDetailPage extends Component<OrderDetailPageProps, OrderDetail
     );
   }
 
-  private renderDefaultMall() {
-    const record = this.record;
+  private renderDefaultMall(record: HoldOrderRecord) {
     const up = shown(record.direction) === '1';
     const deliverable = record.org === 'vq' && shown(record.ext?.isDeliverOpen) === '0';
     return (
@@ -291,6 +295,9 @@ export class OrderDetailPage extends Component<OrderDetailPageProps, OrderDetail
 
   render() {
     const record = this.record;
+    if (!record) {
+      return <View style={styles.page} testID="order-detail-page" />;
+    }
     this.goodUrl = goodUrlOf(record);
     return (
       <View style={styles.page} testID="order-detail-page">
@@ -301,7 +308,7 @@ export class OrderDetailPage extends Component<OrderDetailPageProps, OrderDetail
             Unsubscribe={this.Unsubscribe}
           />
           <View style={styles.facts}>
-            {isSecondMall(record) ? this.renderSecondMall() : this.renderDefaultMall()}
+            {isSecondMall(record) ? this.renderSecondMall(record) : this.renderDefaultMall(record)}
           </View>
         </ScrollView>
         <PositionDialogs

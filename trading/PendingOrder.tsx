@@ -18,9 +18,10 @@ import {
 
 import { ticketList } from '../home/TicketRecord';
 import { Api, forceExchage } from '../services/Api';
-import { AppCache, isProductRecord } from '../services/AppCache';
+import { AppCache } from '../services/AppCache';
 import { AppGlobals } from '../services/AppGlobals';
 import { Settings } from '../services/BuildSettings';
+import { textOf } from '../services/format';
 import { Host } from '../services/Host';
 import { HttpRequest } from '../services/HttpRequest';
 import type { NumericText, ProductRecord, ProductVariant } from '../services/records';
@@ -65,6 +66,7 @@ import {
   type ValidityChoice,
 } from './pendingOrderModel';
 import { PendingProductBar } from './PendingProductBar';
+import { contractsOf, tradableRecord } from './tradeContract';
 
 export type PendingOrderProps = StackScreenProps<ParamListBase>;
 
@@ -108,7 +110,7 @@ export class PendingOrder extends Component<PendingOrderProps, PendingPanelState
   /** Loads the first contract of the current mall. */
   fresh = (): void => {
     AppCache.getExchangeProductList(HttpRequest.org, (list, ok) => {
-      const first = list[0];
+      const first = contractsOf(list)[0];
       if (this.mounted && ok && first) {
         this.loadContract(first, (contract, answer) =>
           AppCache.getProuductWithMark(contract, answer),
@@ -131,7 +133,7 @@ export class PendingOrder extends Component<PendingOrderProps, PendingPanelState
     const load = ++this.contractLoad;
     const current = () => this.mounted && load === this.contractLoad;
     const { contract } = record;
-    this.setState(state => contractChosen(state, contract, record.contractName));
+    this.setState(state => contractChosen(state, contract, textOf(record.contractName)));
     AppCache.getQuotation((map, ok) => {
       if (current() && ok && map) {
         const quote = map[contract]?.quote;
@@ -139,8 +141,8 @@ export class PendingOrder extends Component<PendingOrderProps, PendingPanelState
       }
     });
     lookup(contract, (found, ok) => {
-      const product = found as ProductRecord | undefined;
-      if (current() && ok && isProductRecord(product)) {
+      const product = tradableRecord(found as ProductRecord | undefined);
+      if (current() && ok && product) {
         this.setState(state => tiersLoaded(state, product.products));
       }
     });

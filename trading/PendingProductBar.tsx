@@ -24,6 +24,7 @@ import riseIcon from '../workSpace/res/images/home/homepage_icon_red.png';
 import { FlashFade } from './flashFade';
 import { followQuotation } from './followQuotation';
 import { withoutBrand } from './pendingOrderModel';
+import { contractsOf } from './tradeContract';
 
 const WHITE = '#ffffff';
 const RED = '#FF4E56';
@@ -184,8 +185,9 @@ export class PendingProductBar extends Component<PendingProductBarProps, BarStat
   componentDidMount() {
     this.mounted = true;
     AppCache.getExchangeProductList(HttpRequest.org, list => {
-      if (this.mounted && list.length > 0) {
-        this.setState({ data: list });
+      const listed = contractsOf(list);
+      if (this.mounted && listed.length > 0) {
+        this.setState({ data: listed });
       }
     });
   }

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import type { Subscription } from '../services/EventBus';
+import { textOf } from '../services/format';
 import type { QuotationMap } from '../services/records';
 import greenBackground from '../workSpace/res/ostrelImages/community/order_bg_pricegreen.png';
 import redBackground from '../workSpace/res/ostrelImages/community/order_bg_pricered.png';
@@ -39,12 +40,17 @@ export interface QuoteStripItem {
 /** A record that names a contract, as a mall's product list holds them. */
 export interface StripContract {
   contract: string;
-  contractName: string;
+  /** shown when it is a text or a number */
+  contractName?: unknown;
 }
 
 /** Strip entries for a contract list, the first one marked. */
 export function quoteStripItems(records: readonly StripContract[]): QuoteStripItem[] {
-  return records.map((r, i) => ({ key: r.contract, title: r.contractName, isChecked: i === 0 }));
+  return records.map((r, i) => ({
+    key: r.contract,
+    title: textOf(r.contractName),
+    isChecked: i === 0,
+  }));
 }
 
 interface CellProps {

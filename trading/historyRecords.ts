@@ -1,7 +1,7 @@
 // The records of the bill: closed orders and income or expense entries, and the texts and
 // colours that the bill rows and the closed-order detail page work out from them.
 import { formatFixed, shown } from '../services/format';
-import type { NumericText, OrgCode } from '../services/records';
+import { isPlainRecord, type NumericText, type OrgCode } from '../services/records';
 
 /** One closed order of the order-history reply. */
 export interface HistoryOrderRecord {
@@ -119,5 +119,10 @@ export const directionColor = (order: HistoryOrderRecord): string =>
 
 /** The list records of a history reply's `data`; none when it holds no list. */
 export function historyRows<T extends object>(data: unknown): T[] {
-  return Array.isArray(data) ? data.filter((r): r is T => typeof r === 'object' && r !== null) : [];
+  return Array.isArray(data) ? data.filter((r): r is T => isPlainRecord(r)) : [];
+}
+
+/** The closed order of a reply's `data` (the show-order reply), or null when it holds none. */
+export function historyRecordOf(data: unknown): HistoryOrderRecord | null {
+  return isPlainRecord(data) ? (data as HistoryOrderRecord) : null;
 }

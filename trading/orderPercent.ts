@@ -26,8 +26,9 @@ export function orderPercentOf(data: unknown): OrderPercentRecord {
   };
 }
 
-/** Asks for the shares of `contract`; the contract is written into the address. */
+/** Asks for the shares of `contract`; the request layer writes it, encoded, into the query. */
 export function requestOrderPercent(contract: string): Promise<OrderPercentRecord> {
-  const url = `${Api.Transacte.orderPercent_url}?contract=${contract}`;
-  return HttpRequest.GET(url).promise.then(envelope => orderPercentOf(envelope.data));
+  return HttpRequest.GET(Api.Transacte.orderPercent_url, { contract }).promise.then(envelope =>
+    orderPercentOf(envelope.data),
+  );
 }

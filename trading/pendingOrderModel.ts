@@ -5,7 +5,7 @@
 import type { TicketRecord } from '../home/TicketRecord';
 import { Settings } from '../services/BuildSettings';
 import { DecimalMath } from '../services/DecimalMath';
-import { formatFixed } from '../services/format';
+import { formatFixed, textOf } from '../services/format';
 import type { NumericText, ProductVariant } from '../services/records';
 
 import { stopMoney } from './orderPanelModel';
@@ -13,7 +13,7 @@ import type { OrderDirection } from './orderRecords';
 
 /** A name without the first occurrence of the default mall's brand word. */
 export function withoutBrand(name: unknown): string {
-  return name === undefined || name === null ? '' : String(name).replace(Settings.brandWord, '');
+  return textOf(name).replace(Settings.brandWord, '');
 }
 
 /** One validity of a pending order: the label shown and the value sent. */
@@ -432,7 +432,7 @@ function stopLabel(state: PendingPanelState, points: NumericText, notSet: unknow
   const shown = Number(points) === 0 ? notSet : points;
   const money = stopMoney(unitProfit, whole(shown), hands);
   return Number(points) === 0
-    ? `不设(${String(notSet)}点${money}元)`
+    ? `不设(${textOf(notSet)}点${money}元)`
     : `${String(points)}点${money}元`;
 }
 

@@ -1,4 +1,5 @@
 // What a quote-strip cell shows for one contract, worked out from its quotation record.
+import { textOf } from '../services/format';
 import type { QuotationRecord } from '../services/records';
 
 export const RISE_COLOR = '#FF4E56';
@@ -23,9 +24,9 @@ export interface QuoteCellValues {
   flashColor: string | null;
 }
 
-/** The title as a cell shows it: its first "Kelqor" left out. */
-export function cellTitle(title: string): string {
-  return title.replace('Kelqor', '');
+/** The title as a cell shows it: its first "Kelqor" left out; a title that is no text shows blank. */
+export function cellTitle(title: unknown): string {
+  return textOf(title).replace('Kelqor', '');
 }
 
 const BLANK: QuoteCellValues = {

@@ -18,7 +18,10 @@ export interface HostCall {
 export interface BrowserHostHooks {
   /** The browser host itself, to call any host method from a test. */
   host: HostFacade;
-  /** Every host call, in order; functions among the arguments are noted as "[function]". */
+  /**
+   * The latest host calls (a few thousand at most), in order; functions among the arguments
+   * are noted as "[function]".
+   */
   calls: HostCall[];
   callsOf(module: string, method: string): unknown[][];
   /** Raises a host event ("GeTuiMsgNotification", "AnotherDeviceLogin", "androidQuote", …). */

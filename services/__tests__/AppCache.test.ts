@@ -169,20 +169,25 @@ describe('product lists', () => {
   });
 
   it.each([
-    ['an empty list', { code: 200, data: [] }],
-    ['a failure', { code: 500, msg: 'down' }],
-  ])('answers ([], false) for %s and keeps nothing', async (_name, reply) => {
-    replies[`${API}api/v1/vq/product/list`] = reply;
-    const answer = jest.fn();
-    cache.getExchangeProductList('vq', answer);
-    cache.getAllProuct(answer);
-    await flushPromises();
-    expect(answer.mock.calls).toEqual([
-      [[], false],
-      [[], false],
-    ]);
-    expect(cache.exchangeProductMap.vq).toBeUndefined();
-  });
+    ['an empty list', { code: 200, data: [] }, true],
+    ['a failure', { code: 500, msg: 'down' }, false],
+    ['a reply that holds no list', { code: 200, data: { list: [] } }, false],
+    ['a list of no records', { code: 200, data: [1, 'x', null] }, false],
+  ])(
+    '%s answers an empty list, flagged ok only when the mall truly lists nothing; nothing kept',
+    async (_name, reply, ok) => {
+      replies[`${API}api/v1/vq/product/list`] = reply;
+      const answer = jest.fn();
+      cache.getExchangeProductList('vq', answer);
+      cache.getAllProuct(answer);
+      await flushPromises();
+      expect(answer.mock.calls).toEqual([
+        [[], ok],
+        [[], ok],
+      ]);
+      expect(cache.exchangeProductMap.vq).toBeUndefined();
+    },
+  );
 });
 
 describe('one product record', () => {
@@ -213,7 +218,7 @@ describe('one product record', () => {
     expect(fakeFetch.calls).toEqual([]);
   });
 
-  it('answers ([], false) for an empty list and ({}, false) for a failure', async () => {
+  it('answers ([], true) for an empty list and ({}, false) for a failure', async () => {
     const answer = jest.fn();
     replies[`${API}api/v1/tavo/product/list`] = { code: 200, data: [] };
     HttpRequest.org = 'tavo';
@@ -229,8 +234,8 @@ describe('one product record', () => {
       `${API}api/v1/tavo/product/list`,
     ]);
     expect(answer.mock.calls).toEqual([
-      [[], false],
-      [[], false],
+      [[], true],
+      [[], true],
       [{}, false],
     ]);
   });

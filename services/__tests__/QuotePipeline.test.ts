@@ -57,6 +57,12 @@ describe('quote lines', () => {
     ['a quote that is no number', `VQ-AG|vq|白银|${T}|--|3890|3950|3990|3880`],
     ['a previous close that is empty', `VQ-AG|vq|白银|${T}|3901|3890||3990|3880`],
     ['a time that is no number', `VQ-AG|vq|白银|now|3901|3890|3950|3990|3880`],
+    ['a quote in exponent form', `VQ-AG|vq|白银|${T}|1e308|3890|3950|3990|3880`],
+    ['a hexadecimal quote', `VQ-AG|vq|白银|${T}|0x1F|3890|3950|3990|3880`],
+    ['an empty quote', `VQ-AG|vq|白银|${T}||3890|3950|3990|3880`],
+    ['a quote with a blank', `VQ-AG|vq|白银|${T}| 1|3890|3950|3990|3880`],
+    ['a previous close with a plus sign', `VQ-AG|vq|白银|${T}|3901|3890|+3950|3990|3880`],
+    ['a time in exponent form', `VQ-AG|vq|白银|1.7e9|3901|3890|3950|3990|3880`],
     ['no text at all', 42],
   ])('drops a line with %s', (_name, text) => {
     expect(parseQuoteLine(text)).toBeNull();

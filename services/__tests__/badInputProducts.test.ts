@@ -6,6 +6,7 @@ import { MarketCache, isProductRecord } from '../AppCache';
 import type { HttpRequestService } from '../HttpRequest';
 import type { ProductRecord, ReplyEnvelope } from '../records';
 import { flushPromises } from '../testing/FakeFetch';
+import { oddProductList, oddValue } from '../testing/oddProducts';
 
 const URLS = { quotation: 'quotation', quoteList: 'quote-list', productList: 'vq/products' };
 
@@ -28,38 +29,6 @@ function cacheAnswering(reply: unknown) {
   });
   return { cache, subscribed };
 }
-
-const oddValue = fc.oneof(
-  fc.constantFrom(null, true, false, 0, -1, '', 'abc', '1e400', [], {}),
-  fc.jsonValue({ maxDepth: 1 }),
-);
-
-/** A product record with each field kept, dropped or replaced by an odd value. */
-const productish = fc.oneof(
-  {
-    arbitrary: fc.record(
-      {
-        contract: fc.oneof(fc.constantFrom('VQ-AG', 'VQ-CU', 'JPY'), oddValue),
-        contractName: fc.oneof(fc.string({ maxLength: 4 }), oddValue),
-        products: fc.oneof(
-          fc.array(fc.dictionary(fc.constantFrom('id', 'fee', 'contract'), oddValue), {
-            maxLength: 2,
-          }),
-          oddValue,
-        ),
-      },
-      { requiredKeys: [] },
-    ),
-    weight: 3,
-  },
-  { arbitrary: oddValue, weight: 1 },
-);
-
-const listReply = fc.oneof(
-  fc.array(productish, { maxLength: 6 }),
-  oddValue,
-  fc.record({ list: fc.array(productish, { maxLength: 4 }) }),
-);
 
 /** Records of the quote list with fields kept, dropped or mistyped, and entries of no record. */
 const quoteListReply = fc.oneof(
@@ -104,9 +73,9 @@ const answers = <T>(calls: Array<[T, boolean]>) => ({
 });
 
 describe('market cache: odd replies', () => {
-  it('the product-list getters answer once, a list with true or an empty one with false', async () => {
+  it('the product-list getters answer once: records with true, an empty list with true only for a good empty reply', async () => {
     await fc.assert(
-      fc.asyncProperty(listReply, fc.boolean(), async (reply, forced) => {
+      fc.asyncProperty(oddProductList, fc.boolean(), async (reply, forced) => {
         const { cache } = cacheAnswering(reply);
         const lists: Array<[ProductRecord[], boolean]> = [];
         const records: Array<[unknown, boolean]> = [];
@@ -119,15 +88,18 @@ describe('market cache: odd replies', () => {
         await flushPromises();
         expect(lists).toHaveLength(2);
         expect(records).toHaveLength(2);
+        // only a reply that is an empty list says that the mall lists nothing
+        const listsNothing = Array.isArray(reply) && reply.length === 0;
         for (const [list, ok] of lists) {
           expect(Array.isArray(list)).toBe(true);
-          expect(ok).toBe(list.length > 0);
+          expect(ok).toBe(list.length > 0 || listsNothing);
           list.forEach(entry => expect(typeof entry === 'object' && entry !== null).toBe(true));
         }
         for (const [record, ok] of records) {
-          if (ok) {
+          if (ok && !listsNothing) {
             expect(record === undefined || isProductRecord(record as ProductRecord)).toBe(true);
           }
+          expect(ok).toBe(listsNothing || lists[0][1]);
         }
         for (const record of Object.values(cache.allProductMap)) {
           expect(typeof record === 'object' && record !== null && !Array.isArray(record)).toBe(

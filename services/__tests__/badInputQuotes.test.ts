@@ -269,11 +269,16 @@ describe('quote socket: bad frames and lines', () => {
   });
 
   it('a line that lacks a field, has an empty contract or a time or price that is no number changes nothing', () => {
+    // numbers in any form but plain decimal text are no prices
+    const notPlain = fc.oneof(
+      notANumber,
+      fc.constantFrom('1e308', '1E3', '0x1F', '0b1', '0o7', ' 1', '1 ', '+1', '.5', '5.', '1_0'),
+    );
     const defect = fc.oneof(
       fc.integer({ min: 0, max: 8 }).map(k => ({ keep: k })),
       fc.constant({ contract: '' }),
-      notANumber.map(quote => ({ quote })),
-      notANumber.map(yQuote => ({ yQuote })),
+      notPlain.map(quote => ({ quote })),
+      notPlain.map(yQuote => ({ yQuote })),
       fc.oneof(notANumber, fc.constantFrom('1e20', '8.64e12001')).map(time => ({ time })),
     );
     fc.assert(
@@ -343,10 +348,21 @@ describe('quote socket: bad frames and lines', () => {
     expectConsistent(r);
   });
 
+  // the figures in plain decimals, the only form a line's numbers take
+  const big = (digits: string, zeros: number) => `${digits}${'0'.repeat(zeros)}`;
   it.each<[string, string]>([
-    ['quote near the largest double', `VQ-AG|vq|白银|${T}|1e308|1|-1e308|1|1`],
-    ['previous close near the smallest double', `VQ-AG|vq|白银|${T}|1e300|1|1e-300|1|1`],
-    ['second mall with a huge change', `JPY|tavo|日元|${T}|1.7e308|1|-1e304|1|1`],
+    [
+      'quote near the largest double',
+      `VQ-AG|vq|白银|${T}|${big('1', 308)}|1|-${big('1', 308)}|1|1`,
+    ],
+    [
+      'previous close near the smallest double',
+      `VQ-AG|vq|白银|${T}|${big('1', 300)}|1|0.${big('', 299)}1|1|1`,
+    ],
+    [
+      'second mall with a huge change',
+      `JPY|tavo|日元|${T}|${big('17', 307)}|1|-${big('1', 304)}|1|1`,
+    ],
   ])(
     'a line whose figures overflow writes no NaN, and the next line applies: %s',
     (_case, text) => {

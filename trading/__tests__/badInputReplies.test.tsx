@@ -1,22 +1,37 @@
 // Hold-list, ticket-list and account replies with missing or mistyped fields: the screens
 // draw without an exception and never show "NaN" or "undefined", and a position whose
 // figures are no numbers never sets off the client stop trigger.
-import { act, render, screen } from '@testing-library/react-native';
+import type { ParamListBase } from '@react-navigation/native';
+import type {
+  StackNavigationOptions,
+  StackNavigationProp,
+  StackScreenProps,
+} from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 import React from 'react';
+import { RefreshControl } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { ticketList, type TicketRecord } from '../../home/TicketRecord';
 import { AppCache } from '../../services/AppCache';
 import type { RootNavigation } from '../../services/AppGlobals';
-import type { QuotationMap } from '../../services/records';
+import { isPlainRecord, type QuotationMap } from '../../services/records';
 import { fakeFetch } from '../../services/testing/FakeFetch';
+import { oddProduct, oddValue } from '../../services/testing/oddProducts';
+import { BillPage } from '../BillPage';
+import { BusinessPage } from '../BusinessPage';
+import { BuyHistoryDetail } from '../BuyHistoryDetail';
 import { BuyView } from '../BuyView';
 import { holdOrdersOf, type HoldOrderRecord } from '../holdRecords';
+import { HomeKLinePage } from '../HomeKLinePage';
+import { OrderDetailPage } from '../OrderDetailPage';
 import { rowValues } from '../OrderItem';
 import { OrderList } from '../OrderList';
 import { createPanelState, derive, ticketsLoaded, type PanelTier } from '../orderPanelModel';
+import { PendingOrder } from '../PendingOrder';
 import { holdOrderStopTriggered, stopLossText, stopProfitText } from '../positionRules';
+import { ProductQuoteCell } from '../ProductQuoteStrip';
 
 import { defaultMallPosition, quoteOf, secondMallPosition } from './positionsFixtures';
 import {
@@ -28,7 +43,9 @@ import {
   ok,
   pushQuotes,
   requestsTo,
+  unanswered,
 } from './positionsHarness';
+import { emptyCache, productListPath, quoteRecord, quotes as quoteMap } from './tradePageFixtures';
 
 eachCaseFresh();
 
@@ -487,6 +504,255 @@ describe('order panel: odd tiers, tickets and account', () => {
         },
       ),
       { numRuns: 30 },
+    );
+  });
+});
+
+// ---- product lists, the show-order reply and route params ----
+
+const LIST_PATH = productListPath('vq');
+const STRIP_QUOTES = {
+  ...quoteMap(quoteRecord('VQ-AG', '5440', '5436'), quoteRecord('VQ-CU', '68920', '68950')),
+  ...mapWith({ pd: '345', jpy: '6.85' }),
+};
+
+/** A product-list reply's `data`: contracts whose codes do not repeat, or no list at all. */
+const productListData = fc.oneof(
+  {
+    weight: 4,
+    arbitrary: fc
+      .uniqueArray(oddProduct, {
+        maxLength: 4,
+        selector: p => (isPlainRecord(p) && typeof p.contract === 'string' ? p.contract : p),
+      })
+      .map(list => list as unknown),
+  },
+  { weight: 1, arbitrary: oddValue },
+);
+
+/** Whether the list names a contract the strip can show. */
+const namesAContract = (data: unknown): boolean =>
+  Array.isArray(data) &&
+  data.some(p => isPlainRecord(p) && typeof p.contract === 'string' && p.contract !== '');
+
+/** Answers every open request to `path`, also those that the answers start. */
+async function answerEvery(path: string, body: unknown): Promise<void> {
+  for (let round = 0; round < 10 && unanswered(path).length > 0; round += 1) {
+    await answer(path, body);
+  }
+}
+
+async function pressIfShown(testID: string): Promise<void> {
+  const control = screen.queryByTestId(testID);
+  if (control) {
+    fireEvent.press(control);
+    await flush();
+  }
+}
+
+/**
+ * Draws `element` on a fresh network and cache, runs `steps` on it and checks that nothing
+ * it shows is NaN or "undefined"; a throw anywhere fails the run.
+ */
+async function drawsWhole(element: React.ReactElement, steps: () => Promise<void>): Promise<void> {
+  emptyCache();
+  fakeFetch.install();
+  AppCache.quotation = STRIP_QUOTES;
+  const view = render(element);
+  try {
+    await flush();
+    await steps();
+    expectNoNonValue(shownTexts());
+  } finally {
+    view.unmount();
+  }
+}
+
+const navigationDouble = () => ({
+  setOptions: jest.fn(),
+  goBack: jest.fn(),
+  navigate: jest.fn(),
+  push: jest.fn(),
+  pop: jest.fn(),
+});
+
+/** A screen of a route, with the stack's props. */
+function routeScreen(
+  Screen: React.ComponentType<StackScreenProps<ParamListBase>>,
+  params: unknown,
+  navigation = navigationDouble(),
+): React.ReactElement {
+  return (
+    <Screen
+      navigation={navigation as unknown as StackNavigationProp<ParamListBase>}
+      route={{ key: 'r', name: 'route', params: params as object | undefined }}
+    />
+  );
+}
+
+/** Route params of any shape: none, no record, or a record whose fields hold anything. */
+const oddParams = (fields: Record<string, fc.Arbitrary<unknown>>): fc.Arbitrary<unknown> =>
+  fc.oneof(
+    oddValue,
+    fc.constant(undefined),
+    fc.record(
+      Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, fc.oneof(v, oddValue)])),
+      { requiredKeys: [] },
+    ),
+  );
+
+const aFunction = fc.constant(() => undefined);
+
+describe('product lists with mistyped fields', () => {
+  it('the trade page draws any list, and its cells, buttons and pull-down take taps', async () => {
+    await fc.assert(
+      fc.asyncProperty(productListData, productListData, (first, reload) =>
+        drawsWhole(
+          <BusinessPage rootNavigator={{ push: jest.fn() } as unknown as RootNavigation} />,
+          async () => {
+            await answerEvery(LIST_PATH, ok(first));
+            const cells = screen.UNSAFE_queryAllByType(ProductQuoteCell);
+            expect(cells.length > 0).toBe(namesAContract(first));
+            for (const cell of cells) {
+              await pressIfShown(`quote-cell-${String(cell.props.data.key)}`);
+              await answerEvery(LIST_PATH, ok(first));
+            }
+            await pressIfShown('trade-buy-up');
+            expectNoNonValue(shownTexts());
+            act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+            await answerEvery(LIST_PATH, ok(reload));
+            const closed = screen.queryByText('休市中') !== null;
+            expect(closed).toBe(screen.queryByTestId('trade-buy-up') === null);
+          },
+        ),
+      ),
+      { numRuns: 40 },
+    );
+  });
+
+  it('the quote page draws any list and route params, and asks only the known malls', async () => {
+    const product = fc.record(
+      {
+        contract: fc.oneof(fc.constantFrom('VQ-AG', 'JPY', 'DINIW'), oddValue),
+        productName: fc.oneof(fc.constantFrom('白银', '日元'), oddValue),
+        org: fc.oneof(fc.constantFrom('vq', 'tavo', 'other', '../x'), oddValue),
+      },
+      { requiredKeys: [] },
+    );
+    await fc.assert(
+      fc.asyncProperty(oddParams({ product }), productListData, (params, data) =>
+        drawsWhole(routeScreen(HomeKLinePage, params), async () => {
+          await answerEvery('product/list', ok(data));
+          await pressIfShown('kline-buy-up');
+          for (const call of requestsTo('product/list')) {
+            expect(call.url).toMatch(/api\/v1\/(vq|tavo)\/product\/list$/);
+          }
+        }),
+      ),
+      { numRuns: 40 },
+    );
+  });
+
+  it('the pending panel draws any list and route params, and its strip takes taps', async () => {
+    await fc.assert(
+      fc.asyncProperty(oddParams({ callBack: aFunction }), productListData, (params, data) =>
+        drawsWhole(routeScreen(PendingOrder, params), async () => {
+          await answerEvery(LIST_PATH, ok(data));
+          for (const cell of screen.queryAllByTestId(/^pending-bar-/)) {
+            fireEvent.press(cell);
+            await answerEvery(LIST_PATH, ok(data));
+          }
+        }),
+      ),
+      { numRuns: 30 },
+    );
+  });
+});
+
+/** A closed order with each field kept, dropped or mistyped. */
+const historyArb: fc.Arbitrary<unknown> = fc.record(
+  {
+    orderNo: fc.oneof(fc.constantFrom('VQ24', 'a/b?c'), notANumber),
+    mark: fc.oneof(fc.integer(), notANumber),
+    org: fc.oneof(fc.constantFrom('vq', 'tavo'), notANumber),
+    productName: fc.oneof(fc.string({ maxLength: 3 }), notANumber),
+    imgUrl: fc.oneof(fc.constantFrom('https://cdn.example.com/a.png'), notANumber),
+    direction: field,
+    amount: field,
+    securityDeposit: field,
+    totalSecurityDeposit: field,
+    profitLoss: field,
+    ticket: field,
+    totalFee: field,
+    createPoint: field,
+    closePoint: field,
+    showOrder: fc.oneof(fc.constantFrom(1, 2, '1', '2'), notANumber),
+    showOrderContent: fc.oneof(fc.string({ maxLength: 3 }), notANumber),
+    showOrderAward: fc.oneof(fc.string({ maxLength: 3 }), notANumber),
+    ext: fc.oneof(
+      fc.record({ buildPositionPrice: field, liquidataPositionPrice: field }, { requiredKeys: [] }),
+      notANumber,
+    ),
+  },
+  { requiredKeys: [] },
+);
+
+const showableOrder = (mark: number) => ({
+  orderNo: `VQ${mark}`,
+  mark,
+  org: 'vq',
+  productName: '白银',
+  direction: '1',
+  profitLoss: 5,
+  ticket: '0',
+  showOrder: 1,
+  showOrderAward: '晒单可获得10积分',
+});
+
+describe('the show-order reply and route params', () => {
+  it('a show-order reply of any shape keeps the bill whole', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.oneof(historyArb, notANumber, fc.constant(undefined)), data =>
+        drawsWhole(
+          <BillPage rootNavigator={{ navigate: jest.fn() } as unknown as RootNavigation} />,
+          async () => {
+            const page = screen.UNSAFE_getByType(BillPage).instance as BillPage;
+            act(() => page.fresh());
+            await answer('history/order/list', ok([showableOrder(1), showableOrder(2)]));
+            fireEvent.press(screen.getByTestId('bill-order-1-show'));
+            fireEvent.press(screen.getByTestId('bill-show-sure'));
+            await answer('show-order/create/vq/', { code: 200, msg: 'ok', data });
+            expect(screen.queryAllByTestId(/^bill-order-\d+$/)).toHaveLength(2);
+            expect(screen.queryByTestId('bill-show-dialog')).toBeNull();
+          },
+        ),
+      ),
+      { numRuns: 40 },
+    );
+  });
+
+  it('the order detail page opens with any params and its header back still works', async () => {
+    await fc.assert(
+      fc.asyncProperty(oddParams({ product: positionArb, callBack: aFunction }), params => {
+        const navigation = navigationDouble();
+        return drawsWhole(routeScreen(OrderDetailPage, params, navigation), async () => {
+          const options = navigation.setOptions.mock.calls[0][0] as StackNavigationOptions;
+          const header = render((options.headerLeft as () => React.ReactElement)());
+          fireEvent.press(header.getByTestId('order-detail-back'));
+          header.unmount();
+          expect(navigation.goBack).toHaveBeenCalledTimes(1);
+        });
+      }),
+      { numRuns: 60 },
+    );
+  });
+
+  it('the closed-order detail draws any params', async () => {
+    await fc.assert(
+      fc.asyncProperty(oddParams({ order: historyArb }), params =>
+        drawsWhole(routeScreen(BuyHistoryDetail, params), async () => undefined),
+      ),
+      { numRuns: 100 },
     );
   });
 });

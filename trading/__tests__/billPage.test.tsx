@@ -220,9 +220,12 @@ describe('rows', () => {
 
   it.each<[unknown, string | null]>([
     [1, 'bill-order-0-show'],
-    ['1', 'bill-order-0-show'],
     [2, 'bill-order-0-shown'],
+    // the number exactly: its text, or anything else, shows neither
+    ['1', null],
+    ['2', null],
     [3, null],
+    [null, null],
   ])('showOrder %p gives %s', async (showOrder, id) => {
     await freshBill([order(1, { showOrder: showOrder as number, showOrderContent: '已晒单' })]);
     const found = ['bill-order-0-show', 'bill-order-0-shown'].filter(
@@ -263,6 +266,19 @@ describe('show-order', () => {
     );
     expect(toasts()).toEqual(['晒单成功']);
     expect(text('bill-order-1-shown')).toBe('已晒单，获得10积分');
+    expect(screen.queryByTestId('bill-show-dialog')).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['no data', null],
+    ['a list', [order(24, { showOrder: 2 })]],
+    ['a text', '已晒单'],
+  ])('a good reply with %s keeps the row as it was and closes the dialog', async (_case, data) => {
+    await dialogOpen();
+    await answer(SHOW_PATH, ok(data));
+    expect(toasts()).toEqual(['晒单成功']);
+    expect(rowCount()).toBe(2);
+    expect(screen.getByTestId('bill-order-1-show')).toBeTruthy();
     expect(screen.queryByTestId('bill-show-dialog')).toBeNull();
   });
 

@@ -12,6 +12,7 @@ import { HomeKLinePage } from '../HomeKLinePage';
 import {
   answer,
   eachCaseFresh,
+  failed,
   flush,
   ok,
   pressBack,
@@ -112,6 +113,13 @@ describe('start-up and the labels of each mall', () => {
     expect([openPanel().props.org, openPanel().props.product[0].contract]).toEqual([org, contract]);
   });
 
+  it('writes the contract code into the share query encoded', async () => {
+    await openPage('A&B=C D#');
+    expect(unanswered(PERCENT_PATH).map(c => c.url.split('?')[1])).toEqual([
+      'contract=A%26B%3DC%20D%23',
+    ]);
+  });
+
   it('draws the quote, its change, the day figures and the dollar-index line from the map', async () => {
     await openPage('VQ-AG');
     expect(text('kline-title')).toBe('白银');
@@ -150,6 +158,19 @@ describe('start-up and the labels of each mall', () => {
     }
     expect(screen.getByText('休市中')).toBeTruthy();
     expect(screen.queryByTestId('kline-buy-up')).toBeNull();
+  });
+
+  it('a mall list that could not be had keeps the buttons', async () => {
+    emptyCache();
+    AppCache.quoteList = QUOTE_LIST;
+    await openPage('VQ-AG');
+    for (const call of unanswered(productListPath('vq'))) {
+      await act(async () => {
+        await call.respond(failed('忙'));
+      });
+    }
+    expect(screen.queryByText('休市中')).toBeNull();
+    expect(buttonTexts()).toEqual(['买涨', '买跌', '挂单']);
   });
 });
 

@@ -18,6 +18,8 @@ import {
   advance,
   answer,
   eachCaseFresh,
+  failed,
+  failTransfer,
   flush,
   loadingCalls,
   ok,
@@ -118,6 +120,46 @@ describe('first display', () => {
     expect(loadingCalls()).toEqual(['show', 'hide']);
     expect(screen.getByText('休市中')).toBeTruthy();
     expect(screen.queryByTestId('trade-buy-up')).toBeNull();
+  });
+});
+
+describe('a product list that could not be had', () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['a failure reply', () => answer(LIST_PATH, failed('忙'))],
+    ['a dropped transfer', () => failTransfer(LIST_PATH)],
+    ['a time-out', () => advance(8000)],
+  ])(
+    'first display, %s: the loading ends, the three buttons stay, nothing is selected',
+    async (_case, fail) => {
+      const { page, push } = await mountPage();
+      await fail();
+      expect(loadingCalls()).toEqual(['show', 'hide']);
+      expect(screen.queryByText('休市中')).toBeNull();
+      expect(marked()).toEqual([]);
+      fireEvent.press(screen.getByTestId('trade-buy-up'));
+      expect(page.state.modalVisible).toBe(false);
+      fireEvent.press(screen.getByTestId('trade-pending'));
+      expect(push.mock.calls.map(([route]) => route)).toEqual(['PendingOrderList']);
+    },
+  );
+
+  it('a pull-down whose reload fails keeps the contract and its open state, open or closed', async () => {
+    holdMall('vq', defaultMall());
+    await mountPage();
+    const pullDown = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+    fireEvent.press(screen.getByTestId('quote-cell-VQ-ZW'));
+    pullDown();
+    await answer(LIST_PATH, failed('忙'));
+    expect(marked()).toEqual(['VQ-ZW']);
+    expect(screen.getByText('休市中')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('quote-cell-VQ-AG'));
+    pullDown();
+    await advance(8000);
+    expect(marked()).toEqual(['VQ-AG']);
+    expect(screen.queryByText('休市中')).toBeNull();
+    expect(screen.getByTestId('trade-buy-up')).toBeTruthy();
   });
 });
 
