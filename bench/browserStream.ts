@@ -1,7 +1,7 @@
 // The order tab in Chromium against the sandbox while quotes stream: the trade page and a
 // hold list of 50 positions, at several push rates. Measures main-thread long tasks, the share
-// of main-thread busy time and the delay from a quote frame's arrival to the text change of
-// the rows it moves.
+// of main-thread busy time, the delay from a quote frame's arrival to the text change of the
+// rows it moves, and the number of components React renders per pushed line.
 import type { CDPSession } from 'playwright-core';
 
 import { launchBrowser, logInFromGuide, sandboxControl } from '../e2e/lib';
@@ -16,21 +16,62 @@ export interface StreamFigures {
   delayP50Ms: number;
   delayP95Ms: number;
   samples: number;
+  /** components rendered (class and function components, the libraries' too) per pushed line */
+  rendersPerLine: number;
+  /** React commits per pushed line */
+  commitsPerLine: number;
 }
 
 export interface StreamOptions {
   rates?: number[];
   seconds?: number;
   positions?: number;
+  /** the built web clients to drive; this tree's build unless told */
+  webDir?: string;
 }
 
 const PHONE = '13900000050';
 const CONTRACTS = ['VQ-AG', 'VQ-CU', 'VQ-NI', 'VQ-PD', 'VQ-PT', 'VQ-ZC', 'VQ-ZS'];
 
 // Installed before the client loads: stamps every quote frame as it arrives (before the
-// client's own handler), keeps long tasks, and later watches the rows' profit texts.
+// client's own handler), keeps long tasks, counts the components React renders, and later
+// watches the rows' profit texts.
+//
+// The render count stands in for React's developer tools: React hands each commit's fiber tree
+// to the tools' hook. A component rendered in that commit carries the "performed work" flag;
+// a subtree whose parent's child list is the one of the previous commit was not visited at all
+// and keeps flags from earlier commits, so the walk skips it.
 const INSTRUMENT = `(() => {
-  const bench = (window.__bench = { arrivals: [], changes: [], long: [] });
+  const bench = (window.__bench = { arrivals: [], changes: [], long: [], renders: 0, commits: 0 });
+  const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
+  const PERFORMED_WORK = 1;
+  const mounted = fiber => {
+    let n = 0;
+    for (let node = fiber.child; node; node = node.sibling) n += mounted(node);
+    return n + (COMPONENT_TAGS.has(fiber.tag) ? 1 : 0);
+  };
+  const rendered = fiber => {
+    const previous = fiber.alternate;
+    if (previous === null) return mounted(fiber);
+    let n = COMPONENT_TAGS.has(fiber.tag) && (fiber.flags & PERFORMED_WORK) !== 0 ? 1 : 0;
+    if (fiber.child !== previous.child) {
+      for (let node = fiber.child; node; node = node.sibling) n += rendered(node);
+    }
+    return n;
+  };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    renderers: new Map(),
+    supportsFiber: true,
+    inject() { return 1; },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id, root) {
+      bench.commits += 1;
+      bench.renders += rendered(root.current);
+    },
+  };
   const Native = window.WebSocket;
   class Stamped extends Native {
     constructor(...args) {
@@ -70,6 +111,8 @@ interface PageRecord {
   arrivals: Array<[string, string, number]>;
   changes: Array<[string, number]>;
   long: number[];
+  renders: number;
+  commits: number;
 }
 
 function percentile(sorted: number[], p: number): number {
@@ -126,10 +169,10 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
 }
 
 export async function runBrowserStreamBench(options: StreamOptions = {}): Promise<StreamFigures[]> {
-  const rates = options.rates ?? [20, 100, 500];
+  const rates = options.rates ?? [20, 100, 500, 1000];
   const seconds = options.seconds ?? 10;
   const count = options.positions ?? 50;
-  const sandbox = await startSandbox();
+  const sandbox = await startSandbox({ staticDir: options.webDir });
   const browser = await launchBrowser();
   const control = sandboxControl(sandbox.origin);
   try {
@@ -152,12 +195,15 @@ export async function runBrowserStreamBench(options: StreamOptions = {}): Promis
     await logInFromGuide(page, PHONE);
     await page.getByTestId('tab-2').click();
     await page.getByTestId('order-tab-title-1').click();
+    // a windowed list draws only the rows near the screen
     await page.waitForFunction(
-      n =>
-        document.querySelectorAll('[data-testid^="order-item-"][data-testid$="-profit"]').length >=
-        n,
-      count,
+      () =>
+        document.querySelectorAll('[data-testid^="order-item-"][data-testid$="-profit"]').length >
+        0,
     );
+    await page.waitForTimeout(1000);
+    // with the pointer over the page every layout is followed by a hover hit test
+    await page.mouse.move(-10, -10);
     await page.evaluate(() =>
       (window as unknown as { __bench: { watchRows(): void } }).__bench.watchRows(),
     );
@@ -181,6 +227,8 @@ export async function runBrowserStreamBench(options: StreamOptions = {}): Promis
           b.arrivals.length = 0;
           b.changes.length = 0;
           b.long.length = 0;
+          b.renders = 0;
+          b.commits = 0;
           return [...last];
         }),
       );
@@ -191,9 +239,16 @@ export async function runBrowserStreamBench(options: StreamOptions = {}): Promis
       const busy = (await taskSeconds(cdp)) - busyBefore;
       const record = await page.evaluate(() => {
         const b = (window as unknown as { __bench: PageRecord }).__bench;
-        return { arrivals: b.arrivals.slice(), changes: b.changes.slice(), long: b.long.slice() };
+        return {
+          arrivals: b.arrivals.slice(),
+          changes: b.changes.slice(),
+          long: b.long.slice(),
+          renders: b.renders,
+          commits: b.commits,
+        };
       });
       const delays = changeDelays(record, contractOf, shownBefore);
+      const lines = Math.max(1, record.arrivals.length);
       figures.push({
         rate,
         measuredRate: record.arrivals.length / wall,
@@ -203,6 +258,8 @@ export async function runBrowserStreamBench(options: StreamOptions = {}): Promis
         delayP50Ms: percentile(delays, 50),
         delayP95Ms: percentile(delays, 95),
         samples: delays.length,
+        rendersPerLine: record.renders / lines,
+        commitsPerLine: record.commits / lines,
       });
     }
     await control('socket', { paused: true });

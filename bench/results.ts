@@ -27,13 +27,19 @@ contracts and 50 listeners: under 100 µs per line and at least 5 times the base
 ## Browser streaming (Chromium)
 
 The order tab with the trade page and a hold list of 50 positions while the sandbox pushes
-20, 100 and 500 lines/s for 10 s each: long tasks over 50 ms, the share of main-thread busy
-time, and the delay from a frame's arrival to the row's text change. Targets: no long task
-over 50 ms at 100 lines/s; p95 delay under one frame (16.7 ms) at 20 lines/s.
+20, 100, 500 and 1,000 lines/s for 10 s each, the pointer moved off the page: long tasks over
+50 ms, the share of main-thread busy time, the delay from a frame's arrival to the row's text
+change, and the components React renders (class and function components, the libraries'
+too) and the commits it makes per pushed line. "load" is the machine's one-minute load
+average when the run started (the machine may be shared: busy shares are noisy, the render
+count is not); "commit" is the commit the driven build came from ("+": with changes).
+Targets: at 20 lines/s p95 delay under one frame (16.7 ms); at 100 lines/s at most 15
+renders per line, at most 25 % busy, p95 under 16.7 ms and no long task over 50 ms; at 500
+lines/s at most 60 % busy and p95 under 16.7 ms; at 1,000 lines/s no long task over 50 ms.
 
 <!-- rows: streaming -->
-| date | cores | lines/s | long tasks over 50 ms | main-thread busy | delay p50 | delay p95 | target |
-| --- | --- | --- | --- | --- | --- | --- | --- |
+| date | cores | load | commit | lines/s | long tasks over 50 ms | main-thread busy | delay p50 | delay p95 | renders per line | commits per line | target |
+| --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- |
 
 Not measured yet: these rows come with the trade page.
 

@@ -1,7 +1,15 @@
 // `npm run bench`: the quote pipeline in Node, the sizes of the web and Android bundles, and
-// start-up in Chromium against a sandbox of its own. Prints every figure with its unit and
-// adds the rows to bench/RESULTS.md.
+// start-up and streaming in Chromium against a sandbox of its own. Prints every figure with
+// its unit and adds the rows to bench/RESULTS.md.
+//
+//   npm run bench [-- [pipeline] [sizes] [startup] [streaming] [--web DIR]]
+//
+// Named sections run alone. `--web DIR` has the streaming bench drive another build of the
+// web clients (say, of an earlier commit, to compare both in one session); its rows name the
+// commit that DIR was built from.
+import { execFileSync } from 'node:child_process';
 import os from 'node:os';
+import path from 'node:path';
 
 import { runBrowserStreamBench, type StreamFigures } from './browserStream';
 import { runQuotePipelineBench, type BenchFigure } from './quotePipeline';
@@ -16,6 +24,41 @@ const ms = (n: number): string => `${fixed(n, 0)} ms`;
 
 const date = new Date().toISOString().slice(0, 16).replace('T', ' ');
 const cores = String(os.cpus().length);
+const loadNow = (): string => fixed(os.loadavg()[0], 1);
+
+interface Args {
+  sections: Set<string>;
+  webDir: string | null;
+}
+
+function parseArgs(argv: readonly string[]): Args {
+  const sections = new Set<string>();
+  let webDir: string | null = null;
+  for (let i = 0; i < argv.length; i += 1) {
+    if (argv[i] === '--web') {
+      webDir = path.resolve(argv[i + 1] ?? '');
+      i += 1;
+    } else {
+      sections.add(argv[i]);
+    }
+  }
+  return { sections, webDir };
+}
+
+const args = parseArgs(process.argv.slice(2));
+const runs = (section: string): boolean => args.sections.size === 0 || args.sections.has(section);
+
+/** The short commit of the tree that holds `dir`, with "+" when that tree has changes. */
+function commitOf(dir: string): string {
+  const git = (...gitArgs: string[]) =>
+    execFileSync('git', ['-C', dir, ...gitArgs], { encoding: 'utf8' }).trim();
+  try {
+    const commit = git('rev-parse', '--short', 'HEAD');
+    return git('status', '--porcelain', '--untracked-files=no') === '' ? commit : `${commit}+`;
+  } catch {
+    return '?';
+  }
+}
 
 // the pipeline target holds at 200 contracts and 50 listeners
 const PIPELINE_TARGET = { contracts: 200, listeners: 50, microsPerLine: 100, speedup: 5 };
@@ -109,29 +152,49 @@ async function startup(): Promise<void> {
   );
 }
 
-function streamTarget(f: StreamFigures): string {
-  if (f.rate === 100) {
-    return met(f.longTasks === 0, 'no long task over 50 ms');
+const FRAME_MS = 16.7;
+
+/** The targets of a rate, each met or not. */
+function streamTargets(f: StreamFigures): string[] {
+  const delay = () => met(f.delayP95Ms < FRAME_MS, `p95 under ${FRAME_MS} ms`);
+  const busy = (most: number) => met(f.busyShare * 100 <= most, `busy ≤ ${most} %`);
+  switch (f.rate) {
+    case 20:
+      return [delay()];
+    case 100:
+      return [
+        met(f.rendersPerLine <= 15, '≤ 15 renders per line'),
+        busy(25),
+        delay(),
+        met(f.longTasks === 0, 'no long task over 50 ms'),
+      ];
+    case 500:
+      return [busy(60), delay()];
+    case 1000:
+      return [met(f.longTasks === 0, 'no long task over 50 ms')];
+    default:
+      return [];
   }
-  if (f.rate === 20) {
-    return met(f.delayP95Ms < 16.7, 'p95 under 16.7 ms');
-  }
-  return '';
 }
 
 async function streaming(): Promise<void> {
-  const figures = await runBrowserStreamBench();
+  const webDir = args.webDir ?? path.resolve(__dirname, '../dist/web');
+  const commit = commitOf(webDir);
+  const load = loadNow();
+  const figures = await runBrowserStreamBench({ webDir: args.webDir ?? undefined });
   console.log(
-    'Browser streaming: order tab with the trade page and a hold list of 50 positions, 10 s per rate:',
+    `Browser streaming (build of ${commit}, load ${load} at the start): order tab with the ` +
+      'trade page and a hold list of 50 positions, 10 s per rate:',
   );
   for (const f of figures) {
-    const target = streamTarget(f);
+    const targets = streamTargets(f).join('; ');
     console.log(
       `${f.rate} lines/s (measured ${fixed(f.measuredRate, 1)}): ${f.longTasks} long tasks over 50 ms ` +
         `(longest ${ms(f.longestTaskMs)}), main thread busy ${fixed(f.busyShare * 100, 1)} %, ` +
         `frame-to-row delay p50 ${fixed(f.delayP50Ms, 1)} ms, p95 ${fixed(f.delayP95Ms, 1)} ms ` +
-        `(${f.samples} row changes)` +
-        (target ? ` | target ${target}` : ''),
+        `(${f.samples} row changes), ${fixed(f.rendersPerLine, 1)} renders and ` +
+        `${fixed(f.commitsPerLine, 2)} commits per line` +
+        (targets ? ` | target ${targets}` : ''),
     );
   }
   addRows(
@@ -139,22 +202,34 @@ async function streaming(): Promise<void> {
     figures.map(f => [
       date,
       cores,
+      load,
+      commit,
       String(f.rate),
       `${f.longTasks} (longest ${ms(f.longestTaskMs)})`,
       `${fixed(f.busyShare * 100, 1)} %`,
       `${fixed(f.delayP50Ms, 1)} ms`,
       `${fixed(f.delayP95Ms, 1)} ms`,
-      streamTarget(f),
+      fixed(f.rendersPerLine, 1),
+      fixed(f.commitsPerLine, 2),
+      streamTargets(f).join('; '),
     ]),
   );
 }
 
 async function main(): Promise<void> {
-  console.log(`${date} UTC, ${cores} cores`);
-  pipeline();
-  sizes();
-  await startup();
-  await streaming();
+  console.log(`${date} UTC, ${cores} cores, load ${loadNow()}`);
+  if (runs('pipeline')) {
+    pipeline();
+  }
+  if (runs('sizes')) {
+    sizes();
+  }
+  if (runs('startup')) {
+    await startup();
+  }
+  if (runs('streaming')) {
+    await streaming();
+  }
   console.log(`rows added to ${RESULTS_FILE}`);
 }
 

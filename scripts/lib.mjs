@@ -38,10 +38,10 @@ export function run(cmd, args, options = {}) {
 }
 
 /**
- * Starts the sandbox service serving the built web clients; resolves once it has printed
- * its addresses. `stop()` ends it and its children.
+ * Starts the sandbox service serving the built web clients (`staticDir`, this tree's build
+ * unless told); resolves once it has printed its addresses. `stop()` ends it and its children.
  */
-export function startSandbox({ port = 0, wsPort = 0, echo = false } = {}) {
+export function startSandbox({ port = 0, wsPort = 0, echo = false, staticDir = 'dist/web' } = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(
       bin('tsx'),
@@ -52,7 +52,7 @@ export function startSandbox({ port = 0, wsPort = 0, echo = false } = {}) {
         '--ws-port',
         String(wsPort),
         '--static',
-        'dist/web',
+        staticDir,
       ],
       { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], detached: true },
     );

@@ -8,7 +8,7 @@ import { QuoteSocketManager } from './QuoteSocketManager';
 export const AppWsManager = new QuoteSocketManager({
   url: Settings.quotePushUrl,
   bus: EventBus,
-  mirror: mapJson => Host.BridgeDataManager.freshQuotation(mapJson),
+  mirror: (mapJson, moved) => Host.BridgeDataManager.freshQuotation(mapJson, moved),
   network: Host.network,
 });
 

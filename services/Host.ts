@@ -11,6 +11,7 @@ import {
 
 import type {
   BackKey,
+  BridgeDataManagerModule,
   ChartViewProps,
   HostEventName,
   HostEventPayloads,
@@ -82,8 +83,13 @@ const network: NetworkNotice = {
   },
 };
 
+const bridge = nativeModule<BridgeDataManagerModule>('BridgeDataManager');
+
 export const Host: HostFacade = {
-  BridgeDataManager: nativeModule('BridgeDataManager'),
+  BridgeDataManager: Object.assign(Object.create(bridge) as BridgeDataManagerModule, {
+    // the host's method takes the map's text alone
+    freshQuotation: (mapJson: string) => bridge.freshQuotation(mapJson),
+  }),
   AppAlert: nativeModule('AppAlert'),
   SplashScreen: nativeModule('SplashScreen'),
   UMAnalyticsModule: nativeModule('UMAnalyticsModule'),

@@ -67,9 +67,9 @@ const BridgeDataManager: BridgeDataManagerModule = {
   },
   saveUserData: r => record('BridgeDataManager', 'saveUserData', [r]),
   userdidLogout: () => record('BridgeDataManager', 'userdidLogout', []),
-  freshQuotation(text) {
+  freshQuotation(text, moved) {
     record('BridgeDataManager', 'freshQuotation', [text.length]);
-    quotationStore.setMap(text);
+    quotationStore.setMap(text, moved);
   },
   refreshVSKLine(contract, period) {
     record('BridgeDataManager', 'refreshVSKLine', [contract, period]);

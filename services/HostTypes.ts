@@ -24,8 +24,12 @@ export interface BridgeDataManagerModule {
   saveUserData(record: object): void;
   /** Told after the stored user was removed. */
   userdidLogout(): void;
-  /** JSON text of the whole quotation map, after every snapshot and applied quote. */
-  freshQuotation(mapJson: string): void;
+  /**
+   * JSON text of the whole quotation map, after every snapshot and applied quote. After a
+   * quote, `moved` names the contract it applied to (the browser host reads that record
+   * alone); the phone's host takes the text only.
+   */
+  freshQuotation(mapJson: string, moved?: string): void;
   refreshVSKLine(contract: string, period: number): void;
   refreshKLine(contract: string, period: number): void;
   showAllScreenKline(contract: string, org: string): void;

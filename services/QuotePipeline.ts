@@ -222,3 +222,62 @@ export function quotationMapJson(map: QuotationMap): string {
   }
   return `{${parts.join(',')}}`;
 }
+
+// The end of the JSON object that opens at `start`: just past its closing brace, or -1.
+function objectEnd(text: string, start: number): number {
+  if (text[start] !== '{') {
+    return -1;
+  }
+  let depth = 0;
+  let inString = false;
+  for (let i = start; i < text.length; i += 1) {
+    const c = text[i];
+    if (inString) {
+      if (c === '\\') {
+        i += 1;
+      } else if (c === '"') {
+        inString = false;
+      }
+    } else if (c === '"') {
+      inString = true;
+    } else if (c === '{') {
+      depth += 1;
+    } else if (c === '}') {
+      depth -= 1;
+      if (depth === 0) {
+        return i + 1;
+      }
+    }
+  }
+  return -1;
+}
+
+/**
+ * The record filed under `contract` in a map's JSON text, read without reading the other
+ * records: the entry is found by its key, and taken only when it is an object naming that
+ * contract. Null when the text holds no such entry.
+ */
+export function recordOfMapJson(mapJson: string, contract: string): QuotationRecord | null {
+  const key = `${JSON.stringify(contract)}:`;
+  for (let at = mapJson.indexOf(key); at > 0; at = mapJson.indexOf(key, at + 1)) {
+    // an entry's key follows the map's opening brace or the comma after the entry before
+    const before = mapJson[at - 1];
+    if (before !== '{' && before !== ',') {
+      continue;
+    }
+    const start = at + key.length;
+    const end = objectEnd(mapJson, start);
+    if (end < 0) {
+      continue;
+    }
+    try {
+      const record: unknown = JSON.parse(mapJson.slice(start, end));
+      if (isPlainRecord(record) && record.contract === contract) {
+        return record as QuotationRecord;
+      }
+    } catch {
+      // not this one
+    }
+  }
+  return null;
+}

@@ -65,8 +65,11 @@ export const openWebSocket: OpenSocket = (url, events) => {
 export interface QuoteSocketDeps {
   url: string;
   bus: Pick<EventBus, 'addListener' | 'emit'>;
-  /** takes the JSON text of every new map (the host's chart views draw from it) */
-  mirror(mapJson: string): void;
+  /**
+   * takes the JSON text of every new map (the host's chart views draw from it) and, for a map
+   * after a pushed line, the contract whose record the line replaced
+   */
+  mirror(mapJson: string, moved?: string): void;
   /** the platform's network-state notice */
   network: { addListener(listener: (connected: boolean) => void): Subscription };
   openSocket?: OpenSocket;
@@ -160,7 +163,7 @@ export class QuoteSocketManager {
     const next = this.applyLine(map, line);
     market.quotation = next;
     this.deps.bus.emit(SharedNotify.KQutaionUpdateNotify, next);
-    this.deps.mirror(quotationMapJson(next));
+    this.deps.mirror(quotationMapJson(next), line.contract);
   }
 
   /** The map after one line. */

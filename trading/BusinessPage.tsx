@@ -423,6 +423,7 @@ export class BusinessPage
               ref={this.countrys}
               data={[]}
               didSelectRow={this._didSelectCountryIndex}
+              shown={shouldFreshQutaion}
             />
             <PeriodTabMenu data={PERIOD_TITLES} titleMenunDidTapTitle={this._didTapTitle} />
             <View style={styles.chart}>

@@ -107,6 +107,8 @@ export class BuyView extends Component<BuyViewProps, OrderPanelState> {
   totalPrice = 0;
   /** the last quotation map received */
   private quotation: QuotationMap | null = null;
+  /** the quotation map of the last drawing */
+  private drawnQuotation: QuotationMap | null = null;
   private mounted = false;
   /** an order request is out, or the order was placed */
   private ordering = false;
@@ -129,10 +131,16 @@ export class BuyView extends Component<BuyViewProps, OrderPanelState> {
 
   componentDidMount(): void {
     this.mounted = true;
-    this.quoteSubscription = followQuotation(map => {
-      this.quotation = map;
-      this.forceUpdate();
-    }, this.onQuote);
+    this.quoteSubscription = followQuotation({
+      held: map => {
+        this.quotation = map;
+        this.forceUpdate();
+      },
+      line: map => {
+        this.quotation = map;
+      },
+      frame: this.onQuote,
+    });
     this.keyboardSubscription = Keyboard.addListener(
       'keyboardDidHide',
       this.keyboardDidHideHandler,
@@ -196,9 +204,7 @@ export class BuyView extends Component<BuyViewProps, OrderPanelState> {
   }
 
   private onQuote = (map: QuotationMap): void => {
-    const redraw = quoteRedraws(this.quotation, map, this.state.contract);
-    this.quotation = map;
-    if (redraw) {
+    if (quoteRedraws(this.drawnQuotation, map, this.state.contract)) {
       this.forceUpdate();
     }
   };
@@ -339,6 +345,7 @@ export class BuyView extends Component<BuyViewProps, OrderPanelState> {
   // ---- drawing ----
 
   private renderHead() {
+    this.drawnQuotation = this.quotation;
     const quote = headQuote(this.quotation, this.state.contract);
     return (
       <View style={styles.head}>

@@ -116,6 +116,8 @@ export class HomeKLinePage
   private subscription: Subscription | null = null;
   private mounted = false;
   private latestQuotation: QuotationMap | null = null;
+  /** the map of the last drawing */
+  private drawnQuotation: QuotationMap | null = null;
 
   constructor(props: HomeKLinePageProps) {
     super(props);
@@ -146,18 +148,26 @@ export class HomeKLinePage
         () => undefined,
       );
     }
-    this.subscription = followQuotation(map => {
-      const held = this.latestQuotation;
-      this.latestQuotation = map;
-      // the page draws only its contract and the dollar index: other pushes draw nothing
-      if (
-        held &&
-        held[this.productSymbol] === map[this.productSymbol] &&
-        held[DOLLAR_INDEX] === map[DOLLAR_INDEX]
-      ) {
-        return;
-      }
-      this.setState({ qutation: map });
+    this.subscription = followQuotation({
+      held: map => {
+        this.latestQuotation = map;
+        this.setState({ qutation: map });
+      },
+      line: map => {
+        this.latestQuotation = map;
+      },
+      frame: map => {
+        const drawn = this.drawnQuotation;
+        // the page draws only its contract and the dollar index: other pushes draw nothing
+        if (
+          drawn &&
+          drawn[this.productSymbol] === map[this.productSymbol] &&
+          drawn[DOLLAR_INDEX] === map[DOLLAR_INDEX]
+        ) {
+          return;
+        }
+        this.setState({ qutation: map });
+      },
     });
     this.requestOrderPercent();
     this._refreshKLine();
@@ -395,6 +405,7 @@ export class HomeKLinePage
   }
 
   render() {
+    this.drawnQuotation = this.quotation();
     const isIndex = this.productSymbol === DOLLAR_INDEX;
     return (
       <View style={styles.page} testID="kline-page">

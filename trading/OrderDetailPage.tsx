@@ -145,10 +145,11 @@ export class OrderDetailPage extends Component<OrderDetailPageProps, OrderDetail
   componentDidMount() {
     this.mounted = true;
     this.props.navigation.setOptions({ headerLeft: this.renderBack });
-    this.subscription = followQuotation(map => {
+    const calculate = (map: QuotationMap): void => {
       this.qutation = map;
       this.Calculation();
-    });
+    };
+    this.subscription = followQuotation({ held: calculate, line: calculate });
   }
 
   componentWillUnmount() {

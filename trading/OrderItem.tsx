@@ -1,6 +1,7 @@
 // One open position with its live floating points and profit, its stops and the buttons
 // that hand the position to the screen that placed the row (change the stops, close it).
-// The row keeps the latest quotation map itself and redraws on every pushed quote.
+// The row keeps the latest quotation map itself and redraws, at most once per frame, when
+// its own quote moved or its record's texts changed.
 import React from 'react';
 import {
   Image,
@@ -13,6 +14,7 @@ import {
 
 import { shown } from '../services/format';
 import type { QuotationMap } from '../services/records';
+import { ElementCache } from '../ui/ElementCache';
 import discountIcon from '../workSpace/res/images/holdlist/guadan_icon_zhekou.png';
 import voucherIcon from '../workSpace/res/images/holdlist/order_icon_coupon.png';
 import arrowIcon from '../workSpace/res/images/mine/minepage_go_gray.png';
@@ -93,27 +95,58 @@ export function couponMark(ticket: unknown): ImageSourcePropType | null {
   return code === '1' ? voucherIcon : discountIcon;
 }
 
+/**
+ * The texts the row shows from its record alone. The detail page changes the stops of the
+ * listed record in place, so the row compares these, not the record, with what it drew.
+ */
+export function recordTexts(record: HoldOrderRecord): string[] {
+  return [
+    shown(record.orderNo),
+    shown(record.org),
+    shown(record.direction),
+    shown(record.productName),
+    shown(record.securityDeposit),
+    shown(record.amount),
+    shown(record.ticket),
+    shown(record.createPoint),
+    shown(record.createOrderDate),
+    shown(record.totalFee),
+    shown(record.totalOvernightFee),
+    stopProfitText(record),
+    stopLossText(record),
+    shown(record.ext?.country),
+    shown(record.imgUrl),
+  ];
+}
+
+const sameTexts = (a: readonly string[], b: readonly string[]): boolean =>
+  a.length === b.length && a.every((text, i) => text === b[i]);
+
 export class OrderItem extends LiveQuotationComponent<OrderItemProps> {
   // the row shows only its own contract's quote: pushes for other contracts draw nothing
   protected drawnPart(map: QuotationMap): unknown {
     return quotationFor(this.props.product, map)?.quote;
   }
 
-  private lastDrawn = '';
-
-  // what the row shows: its record (edited in place by the detail page) and its quote
-  private signature(props: OrderItemProps): string {
-    const quote = quotationFor(props.product, this.liveQuotation)?.quote;
-    return `${JSON.stringify(props.product)}|${String(quote)}`;
+  // a record changed in place shows at the next push, whatever it moved
+  protected changedBesideQuotes(): boolean {
+    return !sameTexts(recordTexts(this.props.product), this.drawnTexts);
   }
 
-  // the list redraws at every pushed quote; a row whose contract did not move stays as drawn
+  private drawnTexts: readonly string[] = [];
+  // the parts drawn from the record alone, kept while its texts stay: a new quote renders
+  // only the values it moves
+  private parts = new ElementCache();
+
+  // the list draws again when it shows again; a row whose record and quote did not change
+  // stays as drawn
   shouldComponentUpdate(next: OrderItemProps, nextState: LiveQuotationState): boolean {
     return (
       nextState !== this.state ||
+      next.product !== this.props.product ||
       next.changeStopLoss !== this.props.changeStopLoss ||
       next.Unsubscribe !== this.props.Unsubscribe ||
-      this.signature(next) !== this.lastDrawn
+      !sameTexts(recordTexts(next.product), this.drawnTexts)
     );
   }
 
@@ -126,35 +159,43 @@ export class OrderItem extends LiveQuotationComponent<OrderItemProps> {
     return mark ? <Image source={mark} style={styles.mark} testID={`${id}-coupon`} /> : null;
   }
 
-  private renderSecondMall(values: RowValues, id: string) {
+  private renderSecondMall(values: RowValues, id: string, texts: readonly string[]) {
     const { product } = this.props;
     return (
       <View style={styles.tavo} testID={id}>
-        <View style={styles.tavoHead}>
-          <Text style={styles.grey}>{shown(product.ext?.country)}</Text>
-          <Image
-            source={String(product.direction) === '1' ? upIcon : downIcon}
-            style={styles.directionIcon}
-          />
-          {this.renderMark(id)}
-          <View style={styles.flex} />
-          <Image source={arrowIcon} style={styles.arrow} />
-        </View>
+        {this.parts.get('tavoHead', texts, () => (
+          <View style={styles.tavoHead}>
+            <Text style={styles.grey}>{shown(product.ext?.country)}</Text>
+            <Image
+              source={String(product.direction) === '1' ? upIcon : downIcon}
+              style={styles.directionIcon}
+            />
+            {this.renderMark(id)}
+            <View style={styles.flex} />
+            <Image source={arrowIcon} style={styles.arrow} />
+          </View>
+        ))}
         <View style={styles.tavoBody}>
-          {product.imgUrl ? (
-            <Image source={{ uri: product.imgUrl }} style={styles.productPicture} />
-          ) : (
-            <View style={styles.productPicture} />
+          {this.parts.get('tavoPicture', texts, () =>
+            product.imgUrl ? (
+              <Image source={{ uri: product.imgUrl }} style={styles.productPicture} />
+            ) : (
+              <View style={styles.productPicture} />
+            ),
           )}
           <View style={styles.flex}>
-            <Text style={styles.name} numberOfLines={1}>
-              {shown(product.productName)}
-            </Text>
+            {this.parts.get('tavoName', texts, () => (
+              <Text style={styles.name} numberOfLines={1}>
+                {shown(product.productName)}
+              </Text>
+            ))}
             <View style={styles.row}>
-              <View style={styles.labelled}>
-                <Text style={styles.grey}>下单点位</Text>
-                <Text style={styles.value}>{shown(product.createPoint)}</Text>
-              </View>
+              {this.parts.get('tavoOpen', texts, () => (
+                <View style={styles.labelled}>
+                  <Text style={styles.grey}>下单点位</Text>
+                  <Text style={styles.value}>{shown(product.createPoint)}</Text>
+                </View>
+              ))}
               <View style={styles.labelled}>
                 <Text style={styles.grey}>浮动点位</Text>
                 <Text style={[styles.value, { color: values.pointsColor }]} testID={`${id}-points`}>
@@ -173,43 +214,54 @@ export class OrderItem extends LiveQuotationComponent<OrderItemProps> {
             <Text style={[styles.profit, { color: values.profitColor }]} testID={`${id}-profit`}>
               {`${values.profit}元`}
             </Text>
-            <Text style={styles.grey}>{` x${shown(product.amount)}`}</Text>
+            {this.parts.get('tavoAmount', texts, () => (
+              <Text style={styles.grey}>{` x${shown(product.amount)}`}</Text>
+            ))}
           </View>
         </View>
-        <View style={styles.tavoBar}>
-          <TouchableOpacity
-            style={styles.barItem}
-            onPress={this.changeStops}
-            testID={`${id}-stop-profit`}>
-            <Text style={styles.blue}>{`止盈:${stopProfitText(product)}`}</Text>
-          </TouchableOpacity>
-          <TouchableOpacity
-            style={styles.barItem}
-            onPress={this.changeStops}
-            testID={`${id}-stop-loss`}>
-            <Text style={styles.blue}>{`止损:${stopLossText(product)}`}</Text>
-          </TouchableOpacity>
-          <TouchableOpacity style={styles.barItem} onPress={this.close} testID={`${id}-close`}>
-            <Text style={styles.blue}>退订</Text>
-          </TouchableOpacity>
-        </View>
+        {this.parts.get('tavoBar', texts, () => (
+          <View style={styles.tavoBar}>
+            <TouchableOpacity
+              style={styles.barItem}
+              onPress={this.changeStops}
+              testID={`${id}-stop-profit`}>
+              <Text style={styles.blue}>{`止盈:${stopProfitText(product)}`}</Text>
+            </TouchableOpacity>
+            <TouchableOpacity
+              style={styles.barItem}
+              onPress={this.changeStops}
+              testID={`${id}-stop-loss`}>
+              <Text style={styles.blue}>{`止损:${stopLossText(product)}`}</Text>
+            </TouchableOpacity>
+            <TouchableOpacity style={styles.barItem} onPress={this.close} testID={`${id}-close`}>
+              <Text style={styles.blue}>退订</Text>
+            </TouchableOpacity>
+          </View>
+        ))}
       </View>
     );
   }
 
-  private renderDefaultMall(values: RowValues, id: string) {
+  private renderDefaultMall(values: RowValues, id: string, texts: readonly string[]) {
     const { product } = this.props;
+    const { directionWord, directionColor } = values;
     return (
       <View style={styles.card} testID={id}>
         <View style={styles.row}>
-          <Text style={[styles.direction, { color: values.directionColor }]} testID={`${id}-word`}>
-            {values.directionWord}
-          </Text>
-          <Text style={styles.name}>{shown(product.productName)}</Text>
-          <Text style={styles.plain}>{` ${shown(product.securityDeposit)}元/手`}</Text>
-          <Text style={styles.plain}>{`${shown(product.amount)}手`}</Text>
-          {this.renderMark(id)}
-          <View style={styles.flex} />
+          {this.parts.get('word', [directionWord, directionColor, id], () => (
+            <Text style={[styles.direction, { color: directionColor }]} testID={`${id}-word`}>
+              {directionWord}
+            </Text>
+          ))}
+          {this.parts.get('head', texts, () => (
+            <>
+              <Text style={styles.name}>{shown(product.productName)}</Text>
+              <Text style={styles.plain}>{` ${shown(product.securityDeposit)}元/手`}</Text>
+              <Text style={styles.plain}>{`${shown(product.amount)}手`}</Text>
+              {this.renderMark(id)}
+              <View style={styles.flex} />
+            </>
+          ))}
           <Text style={[styles.profit, { color: values.profitColor }]} testID={`${id}-profit`}>
             {`${values.profit}元`}
           </Text>
@@ -217,46 +269,52 @@ export class OrderItem extends LiveQuotationComponent<OrderItemProps> {
         <Text style={[styles.grey, styles.line]} testID={`${id}-open`}>
           {`建仓价： ${shown(product.createPoint)} (${values.points}点) ${shown(product.createOrderDate)}`}
         </Text>
-        <View style={styles.row}>
-          <Text style={[styles.grey, styles.half]}>{`服务费：${shown(product.totalFee)}元`}</Text>
-          <Text style={[styles.grey, styles.half]} testID={`${id}-stop-profit`}>
-            {`止盈点：${stopProfitText(product)}`}
-          </Text>
-        </View>
-        <View style={styles.row}>
-          <Text style={[styles.grey, styles.half]}>
-            {`延期费：${shown(product.totalOvernightFee)}元`}
-          </Text>
-          <Text style={[styles.grey, styles.half]} testID={`${id}-stop-loss`}>
-            {`止损点：${stopLossText(product)}`}
-          </Text>
-        </View>
-        <View style={styles.buttons}>
-          <TouchableOpacity
-            style={[styles.button, styles.outlined]}
-            onPress={this.changeStops}
-            testID={`${id}-change`}>
-            <Text style={styles.gold}>修改</Text>
-          </TouchableOpacity>
-          <TouchableOpacity
-            style={[styles.button, styles.filled]}
-            onPress={this.close}
-            testID={`${id}-close`}>
-            <Text style={styles.white}>平仓</Text>
-          </TouchableOpacity>
-        </View>
+        {this.parts.get('figures', texts, () => (
+          <>
+            <View style={styles.row}>
+              <Text
+                style={[styles.grey, styles.half]}>{`服务费：${shown(product.totalFee)}元`}</Text>
+              <Text style={[styles.grey, styles.half]} testID={`${id}-stop-profit`}>
+                {`止盈点：${stopProfitText(product)}`}
+              </Text>
+            </View>
+            <View style={styles.row}>
+              <Text style={[styles.grey, styles.half]}>
+                {`延期费：${shown(product.totalOvernightFee)}元`}
+              </Text>
+              <Text style={[styles.grey, styles.half]} testID={`${id}-stop-loss`}>
+                {`止损点：${stopLossText(product)}`}
+              </Text>
+            </View>
+            <View style={styles.buttons}>
+              <TouchableOpacity
+                style={[styles.button, styles.outlined]}
+                onPress={this.changeStops}
+                testID={`${id}-change`}>
+                <Text style={styles.gold}>修改</Text>
+              </TouchableOpacity>
+              <TouchableOpacity
+                style={[styles.button, styles.filled]}
+                onPress={this.close}
+                testID={`${id}-close`}>
+                <Text style={styles.white}>平仓</Text>
+              </TouchableOpacity>
+            </View>
+          </>
+        ))}
       </View>
     );
   }
 
   render() {
     const { product } = this.props;
-    this.lastDrawn = this.signature(this.props);
+    const texts = recordTexts(product);
+    this.drawnTexts = texts;
     const values = rowValues(product, this.liveQuotation);
     const id = `order-item-${shown(product.orderNo)}`;
     return isSecondMall(product)
-      ? this.renderSecondMall(values, id)
-      : this.renderDefaultMall(values, id);
+      ? this.renderSecondMall(values, id, texts)
+      : this.renderDefaultMall(values, id, texts);
   }
 }
 

@@ -1,11 +1,13 @@
 // The list of the user's open positions, one hold row each, with the stop editor, the close
-// confirmation and the way into a position's detail page. Pushed quotes redraw the list
-// and run the client stop trigger: once a position has reached its stop here, the list is
-// polled every 500 ms until the service no longer lists it.
+// confirmation and the way into a position's detail page. Pushed quotes run the client stop
+// trigger over the positions of the contracts they moved: once a position has reached its
+// stop here, the list is polled every 500 ms until the service no longer lists it. The rows
+// draw their own quotes; the list keeps rows far off the screen out of the drawing.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import React, { Component, createRef } from 'react';
+import React, { Component, createRef, memo } from 'react';
 import {
   Dimensions,
+  FlatList,
   Image,
   RefreshControl,
   ScrollView,
@@ -13,17 +15,20 @@ import {
   Text,
   TouchableOpacity,
   View,
+  type ListRenderItemInfo,
 } from 'react-native';
 
 import { Api } from '../services/Api';
 import { AppAlert, type RootNavigation } from '../services/AppGlobals';
 import { EventBus, type Subscription } from '../services/EventBus';
 import { failureMsg } from '../services/failureMsg';
+import { shown } from '../services/format';
 import { HeightMacro } from '../services/HeightMacro';
 import { HttpRequest } from '../services/HttpRequest';
 import { Notify } from '../services/Notify';
 import type { QuotationMap, ReplyEnvelope } from '../services/records';
 import { UserDataManager } from '../services/UserDataManager';
+import { ElementCache } from '../ui/ElementCache';
 import { LoadingModal } from '../ui/LoadingModal';
 import { ModalBox } from '../ui/ModalBox';
 import emptyPicture from '../workSpace/res/images/transaction/daijinquan_icon_none.png';
@@ -40,6 +45,10 @@ export const FIRST_HOLD_TIP_KEY = 'firstHoldTip';
 
 /** The wait between two polls of the list after a client stop trigger. */
 export const REPOLL_DELAY_MS = 500;
+
+// rows drawn at first (about a screen), and the screens' worth of rows kept drawn around it
+const FIRST_ROWS = 6;
+const WINDOW_SCREENS = 5;
 
 export interface OrderListProps {
   /** the root stack navigation */
@@ -75,6 +84,36 @@ export function FirstHoldTip({ cancelAction }: { cancelAction(): void }) {
   );
 }
 
+interface HoldRowProps {
+  record: HoldOrderRecord;
+  index: number;
+  /** changes each time the list shows again, so that every row checks what it shows */
+  shownAt: number;
+  open(record: HoldOrderRecord): void;
+  changeStopLoss(record: HoldOrderRecord): void;
+  Unsubscribe(record: HoldOrderRecord): void;
+}
+
+/** A row in the touchable area that opens its detail page; drawn again only for new props. */
+const HoldRow = memo(function HoldRowView(props: HoldRowProps) {
+  const { record, open } = props;
+  return (
+    <TouchableOpacity
+      activeOpacity={0.8}
+      onPress={() => open(record)}
+      testID={`hold-row-${props.index}`}>
+      <OrderItem
+        product={record}
+        changeStopLoss={props.changeStopLoss}
+        Unsubscribe={props.Unsubscribe}
+      />
+    </TouchableOpacity>
+  );
+});
+
+// a row's key is its place in the list
+const rowKey = (_record: HoldOrderRecord, index: number): string => String(index);
+
 export class OrderList extends Component<OrderListProps, OrderListState> {
   state: OrderListState = {
     dataSource: [],
@@ -106,6 +145,18 @@ export class OrderList extends Component<OrderListProps, OrderListState> {
   private mounted = false;
   // a poll answers only the chain that sent it; `stop()` and removal start a new count
   private chain = 0;
+  // the map the last trigger pass went over: a pass on a pushed quote checks only the
+  // positions whose quote has moved since; after a chain that ended with triggered positions
+  // still listed, and whenever the list shows again, the next pass goes over all of them
+  private passedMap: QuotationMap | null = null;
+  private fullPassDue = true;
+  // the default-mall positions of `buyList` by contract
+  private indexedList: ReplyEnvelope | null = null;
+  private byContract = new Map<string, HoldOrderRecord[]>();
+  // a pushed quote passed the gate since the last frame
+  private redrawDue = false;
+  private shownAt = 0;
+  private parts = new ElementCache();
 
   componentDidMount() {
     this.mounted = true;
@@ -120,15 +171,19 @@ export class OrderList extends Component<OrderListProps, OrderListState> {
     );
     this.fresh();
     this.subscriptions = [
-      followQuotation(
-        map => {
+      followQuotation({
+        held: map => {
           this.qutation = map;
           this.forceUpdate();
           this.freshAllPrice();
         },
-        map => this.onQuotation(map),
-      ),
+        line: map => this.onQuotation(map),
+        frame: () => this.redrawOnQuotes(),
+      }),
       EventBus.addListener(Notify.KRouterNotify, count => {
+        if (count === 1 && this.routerCount !== 1) {
+          this.fullPassDue = true;
+        }
         this.routerCount = count;
       }),
       // an order, close or stop change without a clear answer: while shown the list shows
@@ -155,6 +210,7 @@ export class OrderList extends Component<OrderListProps, OrderListState> {
    */
   fresh(pulled = false): void {
     this.canReloadList = true;
+    this.showAgain();
     AppAlert.hideLoading();
     if (!pulled && !UserDataManager.getUser()) {
       this.buyList = null;
@@ -162,6 +218,15 @@ export class OrderList extends Component<OrderListProps, OrderListState> {
       return;
     }
     this.requestBuyList();
+  }
+
+  // every row checks its record's texts (the detail page edits the stops in place)
+  private showAgain(): void {
+    this.fullPassDue = true;
+    this.shownAt += 1;
+    if (this.mounted) {
+      this.forceUpdate();
+    }
   }
 
   /** Turns the quote-driven redraw and trigger off and ends a running re-poll chain. */
@@ -172,6 +237,9 @@ export class OrderList extends Component<OrderListProps, OrderListState> {
 
   private endChain(): void {
     this.chain += 1;
+    if (this.limitSet.size > 0) {
+      this.fullPassDue = true;
+    }
     if (this.requestTimer !== null) {
       clearTimeout(this.requestTimer);
       this.requestTimer = null;
@@ -216,13 +284,63 @@ export class OrderList extends Component<OrderListProps, OrderListState> {
     if (!map || !this.buyList || !this.mounted) {
       return;
     }
+    this.passedMap = map;
+    this.fullPassDue = false;
     for (const record of holdOrdersOf(this.buyList.data)) {
-      if (isSecondMall(record)) {
+      if (!isSecondMall(record)) {
+        this.triggerCheck(record, map);
+      }
+    }
+  }
+
+  private triggerCheck(record: HoldOrderRecord, map: QuotationMap): void {
+    const quotation = quotationFor(record, map);
+    if (quotation && holdOrderStopTriggered(record, quotation)) {
+      this.freshList(record);
+    }
+  }
+
+  private positionsByContract(list: ReplyEnvelope): Map<string, HoldOrderRecord[]> {
+    if (this.indexedList !== list) {
+      this.indexedList = list;
+      this.byContract = new Map();
+      for (const record of holdOrdersOf(list.data)) {
+        if (!isSecondMall(record)) {
+          const same = this.byContract.get(record.contract);
+          if (same) {
+            same.push(record);
+          } else {
+            this.byContract.set(record.contract, [record]);
+          }
+        }
+      }
+    }
+    return this.byContract;
+  }
+
+  /**
+   * The trigger pass on a pushed quote: only the positions whose quote moved since the last
+   * pass can have reached a stop since.
+   */
+  private passOverMoved(map: QuotationMap): void {
+    const passed = this.passedMap;
+    const list = this.buyList;
+    if (!list || !this.mounted) {
+      return;
+    }
+    if (!passed || this.fullPassDue) {
+      this.freshAllPrice();
+      return;
+    }
+    this.passedMap = map;
+    for (const records of this.positionsByContract(list).values()) {
+      const before = quotationFor(records[0], passed);
+      const after = quotationFor(records[0], map);
+      if (before === after || shown(before?.quote) === shown(after?.quote)) {
         continue;
       }
-      const quotation = quotationFor(record, map);
-      if (quotation && holdOrderStopTriggered(record, quotation)) {
-        this.freshList(record);
+      for (const record of records) {
+        this.triggerCheck(record, map);
       }
     }
   }
@@ -263,6 +381,7 @@ export class OrderList extends Component<OrderListProps, OrderListState> {
         }
         // the set keeps its members: the next trigger waits for all of them
         this.freshingFlag = false;
+        this.fullPassDue = true;
       },
     );
   }
@@ -275,18 +394,26 @@ export class OrderList extends Component<OrderListProps, OrderListState> {
       this.state.dataSource.length > 0 &&
       this.routerCount === 1
     ) {
-      this.forceUpdate();
-      this.freshAllPrice();
+      this.redrawDue = true;
+      this.passOverMoved(map);
     }
   }
 
-  private openDetail(record: HoldOrderRecord): void {
+  // at most once per frame; the rows draw their own quotes, so this redraws little
+  private redrawOnQuotes(): void {
+    if (this.redrawDue) {
+      this.redrawDue = false;
+      this.forceUpdate();
+    }
+  }
+
+  private openDetail = (record: HoldOrderRecord): void => {
     this.canReloadList = false;
     this.props.rootNavigator.navigate('OrderDetailPage', {
       product: record,
       callBack: () => this.fresh(),
     });
-  }
+  };
 
   /** Opens the stop editor on `record`. */
   changeStopLoss = (record: HoldOrderRecord): void => {
@@ -331,73 +458,88 @@ export class OrderList extends Component<OrderListProps, OrderListState> {
 
   private hideTip = (): void => this.setState({ modalVisibleTip: false });
 
-  private renderRows() {
-    if (!this.state.isHaveOrderList) {
-      const height =
-        Dimensions.get('window').height -
-        HeightMacro.statusbarHeight() -
-        HeightMacro.navbarHeight() -
-        44 -
-        44;
-      return (
-        <View style={[styles.empty, { height }]} testID="hold-list-empty">
-          <Image source={emptyPicture} style={styles.emptyPicture} />
-          <Text style={styles.emptyText}>暂无订单</Text>
-        </View>
-      );
-    }
-    return this.state.dataSource.map((record, index) => (
-      <TouchableOpacity
-        key={index}
-        activeOpacity={0.8}
-        onPress={() => this.openDetail(record)}
-        testID={`hold-row-${index}`}>
-        <OrderItem
-          product={record}
-          changeStopLoss={this.changeStopLoss}
-          Unsubscribe={this.Unsubscribe}
-        />
-      </TouchableOpacity>
+  private onRefresh = (): void => this.fresh(true);
+
+  private renderRow = ({ item, index }: ListRenderItemInfo<HoldOrderRecord>) => (
+    <HoldRow
+      record={item}
+      index={index}
+      shownAt={this.shownAt}
+      open={this.openDetail}
+      changeStopLoss={this.changeStopLoss}
+      Unsubscribe={this.Unsubscribe}
+    />
+  );
+
+  private renderEmpty() {
+    const height =
+      Dimensions.get('window').height -
+      HeightMacro.statusbarHeight() -
+      HeightMacro.navbarHeight() -
+      44 -
+      44;
+    return this.parts.get('empty', [height], () => (
+      <View style={[styles.empty, { height }]} testID="hold-list-empty">
+        <Image source={emptyPicture} style={styles.emptyPicture} />
+        <Text style={styles.emptyText}>暂无订单</Text>
+      </View>
     ));
   }
 
+  // the parts below are kept while their inputs stay, so a redraw of the list skips them
   render() {
+    const { dataSource, isHaveOrderList, freshing, modalVisible, secondModalVisible } = this.state;
     const record = this.holdOrderDetial;
+    const refresh = this.parts.get('refresh', [freshing], () => (
+      <RefreshControl refreshing={freshing} onRefresh={this.onRefresh} />
+    ));
     return (
       <View style={styles.page} testID="hold-list">
-        <ScrollView
+        <FlatList
           style={styles.page}
-          refreshControl={
-            <RefreshControl refreshing={this.state.freshing} onRefresh={() => this.fresh(true)} />
-          }>
-          {this.renderRows()}
-        </ScrollView>
-        <PositionDialogs
-          testID="hold-list"
-          stopRecord={record}
-          stopVisible={this.state.modalVisible}
-          hideStop={this.hideStopEditor}
-          stopChanged={this.stopChanged}
-          closeRecord={record}
-          closeVisible={this.state.secondModalVisible}
-          hideClose={this.hideCloseConfirm}
-          positionClosed={this.positionClosed}
-          showLoading={this._showLoading}
-          dismissLoading={this._dismissLoading}
+          data={isHaveOrderList ? dataSource : NO_ROWS}
+          renderItem={this.renderRow}
+          keyExtractor={rowKey}
+          extraData={this.shownAt}
+          initialNumToRender={FIRST_ROWS}
+          windowSize={WINDOW_SCREENS}
+          ListEmptyComponent={isHaveOrderList ? null : this.renderEmpty()}
+          refreshControl={refresh}
         />
-        <ModalBox
-          visible={this.state.modalVisibleTip}
-          animationType="slide"
-          backdropColor="transparent"
-          position="fill"
-          onBack={this.hideTip}>
-          <FirstHoldTip cancelAction={this.hideTip} />
-        </ModalBox>
-        <LoadingModal ref={this.loading} load={false} type="none" />
+        {this.parts.get('dialogs', [record, modalVisible, secondModalVisible], () => (
+          <PositionDialogs
+            testID="hold-list"
+            stopRecord={record}
+            stopVisible={modalVisible}
+            hideStop={this.hideStopEditor}
+            stopChanged={this.stopChanged}
+            closeRecord={record}
+            closeVisible={secondModalVisible}
+            hideClose={this.hideCloseConfirm}
+            positionClosed={this.positionClosed}
+            showLoading={this._showLoading}
+            dismissLoading={this._dismissLoading}
+          />
+        ))}
+        {this.parts.get('tip', [this.state.modalVisibleTip], () => (
+          <ModalBox
+            visible={this.state.modalVisibleTip}
+            animationType="slide"
+            backdropColor="transparent"
+            position="fill"
+            onBack={this.hideTip}>
+            <FirstHoldTip cancelAction={this.hideTip} />
+          </ModalBox>
+        ))}
+        {this.parts.get('loading', [], () => (
+          <LoadingModal ref={this.loading} load={false} type="none" />
+        ))}
       </View>
     );
   }
 }
+
+const NO_ROWS: HoldOrderRecord[] = [];
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F5FA' },

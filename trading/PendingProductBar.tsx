@@ -4,7 +4,6 @@
 // from that colour to white in half a second.
 import React, { Component } from 'react';
 import {
-  Animated,
   Dimensions,
   Image,
   ScrollView,
@@ -21,7 +20,7 @@ import type { ProductRecord, QuotationMap, QuotationRecord } from '../services/r
 import fallIcon from '../workSpace/res/images/home/homepage_icon_green.png';
 import riseIcon from '../workSpace/res/images/home/homepage_icon_red.png';
 
-import { FlashFade } from './flashFade';
+import { FlashView } from './FlashView';
 import { followQuotation } from './followQuotation';
 import { withoutBrand } from './pendingOrderModel';
 import { contractsOf } from './tradeContract';
@@ -90,52 +89,37 @@ export interface PendingProductCellProps {
 export class PendingProductCell extends Component<PendingProductCellProps> {
   /** the map this cell drew from last */
   private held: QuotationMap | null = null;
-  /** the change colour of its last drawing */
-  backColor = WHITE;
-  private flash = new FlashFade();
   private quotes: Subscription | null = null;
 
   componentDidMount() {
-    this.quotes = followQuotation(
-      map => {
+    this.quotes = followQuotation({
+      held: map => {
         this.held = map;
         this.forceUpdate();
       },
-      map => {
+      frame: map => {
         const redraw = !this.held || quoteMoved(this.held, map, this.props.product.contract);
         this.held = map;
         if (redraw) {
           this.forceUpdate();
         }
       },
-    );
-  }
-
-  componentDidUpdate() {
-    this.restartFlash();
+    });
   }
 
   componentWillUnmount() {
     this.quotes?.remove();
     this.quotes = null;
-    this.flash.stop();
-  }
-
-  private restartFlash(): void {
-    if (this.backColor !== WHITE) {
-      this.flash.restart();
-    }
   }
 
   render() {
     const { product, selectFlag } = this.props;
     const texts = cellTexts(product, this.held?.[product.contract]);
-    this.backColor = texts.flashColor ?? WHITE;
-    const background = texts.flashColor === null ? WHITE : this.flash.background(texts.flashColor);
     const width = Dimensions.get('window').width / 4;
     return (
-      <Animated.View
-        style={[styles.cell, { width, backgroundColor: background }]}
+      <FlashView
+        flashColor={texts.flashColor}
+        style={[styles.cell, { width }]}
         testID={`pending-cell-${product.contract}`}>
         <View
           style={[
@@ -164,7 +148,7 @@ export class PendingProductCell extends Component<PendingProductCellProps> {
             {texts.change}
           </Text>
         </View>
-      </Animated.View>
+      </FlashView>
     );
   }
 }
@@ -230,7 +214,7 @@ export class PendingProductBar extends Component<PendingProductBarProps, BarStat
 const styles = StyleSheet.create({
   bar: { flexGrow: 0, backgroundColor: WHITE },
   touch: { flexDirection: 'row', alignItems: 'center' },
-  cell: { height: 70, alignItems: 'center', justifyContent: 'center' },
+  cell: { height: 70, alignItems: 'center', justifyContent: 'center', backgroundColor: WHITE },
   content: {
     alignSelf: 'stretch',
     marginHorizontal: 3,

@@ -1,9 +1,10 @@
 // A horizontal row of contract cells with live quotes. One cell is marked; a tap on another
-// marks it and reports its contract. Every pushed quote redraws every cell, and a cell whose
-// contract just moved flashes its background for half a second.
+// marks it and reports its contract. A pushed quote redraws the cells whose record it
+// replaced (the moved contract, and a cell still flashing, whose record comes back white),
+// at most once per frame and only while the strip is shown; a cell whose contract just
+// moved flashes its background for half a second.
 import React, { Component, createRef } from 'react';
 import {
-  Animated,
   Image,
   ImageBackground,
   ScrollView,
@@ -21,7 +22,7 @@ import redBackground from '../workSpace/res/ostrelImages/community/order_bg_pric
 import downArrow from '../workSpace/res/ostrelImages/home/home_icon_down.png';
 import upArrow from '../workSpace/res/ostrelImages/home/home_icon_up.png';
 
-import { FlashFade } from './flashFade';
+import { FlashView } from './FlashView';
 import { followQuotation } from './followQuotation';
 import { cellTitle, quoteCellValues } from './quoteCellValues';
 
@@ -61,34 +62,19 @@ interface CellProps {
 }
 
 export class ProductQuoteCell extends Component<CellProps> {
-  private flash = new FlashFade();
-
-  componentDidMount() {
-    this.restartFlash();
-  }
-
-  componentDidUpdate() {
-    this.restartFlash();
-  }
-
-  componentWillUnmount() {
-    this.stopFlash();
+  // a cell draws again only for its own entry or its own record: the map is new at every push
+  shouldComponentUpdate(next: CellProps): boolean {
+    const { data, index, select, qutaionData } = this.props;
+    return (
+      next.data !== data ||
+      next.index !== index ||
+      next.select !== select ||
+      next.qutaionData?.[next.data.key] !== qutaionData?.[data.key]
+    );
   }
 
   private values() {
     return quoteCellValues(this.props.qutaionData?.[this.props.data.key]);
-  }
-
-  private stopFlash(): void {
-    this.flash.stop();
-  }
-
-  // every drawing with a flash colour starts the fade anew; a white one ends it
-  private restartFlash(): void {
-    this.stopFlash();
-    if (this.values().flashColor !== null) {
-      this.flash.restart();
-    }
   }
 
   private onPress = (): void => {
@@ -101,7 +87,6 @@ export class ProductQuoteCell extends Component<CellProps> {
   render() {
     const { data } = this.props;
     const v = this.values();
-    const flashBackground = v.flashColor === null ? null : this.flash.background(v.flashColor);
     const rows = (
       <>
         <View style={styles.titleRow}>
@@ -142,8 +127,9 @@ export class ProductQuoteCell extends Component<CellProps> {
         style={styles.cell}
         testID={`quote-cell-${data.key}`}
         accessibilityState={{ selected: data.isChecked }}>
-        <Animated.View
-          style={[styles.content, flashBackground ? { backgroundColor: flashBackground } : null]}
+        <FlashView
+          flashColor={v.flashColor}
+          style={styles.content}
           testID={`quote-cell-content-${data.key}`}>
           {data.isChecked ? (
             <ImageBackground
@@ -156,7 +142,7 @@ export class ProductQuoteCell extends Component<CellProps> {
           ) : (
             rows
           )}
-        </Animated.View>
+        </FlashView>
         <View style={styles.divider} />
       </TouchableOpacity>
     );
@@ -167,6 +153,8 @@ export interface ProductQuoteStripProps {
   /** read once, when the strip is built */
   data: readonly StripContract[];
   didSelectRow: (contract: string) => void;
+  /** false while the page holding the strip is hidden: pushed quotes are kept, not drawn */
+  shown?: boolean;
 }
 
 interface StripState {
@@ -180,6 +168,8 @@ export class ProductQuoteStrip extends Component<ProductQuoteStripProps, StripSt
   private scrollTimer: ReturnType<typeof setTimeout> | null = null;
   // the entries as last set, ahead of a redraw still pending
   private entries: QuoteStripItem[];
+  // the latest map, drawn once the strip shows
+  private latest: QuotationMap | null = null;
 
   constructor(props: ProductQuoteStripProps) {
     super(props);
@@ -188,7 +178,23 @@ export class ProductQuoteStrip extends Component<ProductQuoteStripProps, StripSt
   }
 
   componentDidMount() {
-    this.quotes = followQuotation(map => this.setState({ qutaionData: map }));
+    const draw = (map: QuotationMap): void => {
+      this.latest = map;
+      if (this.props.shown !== false) {
+        this.setState({ qutaionData: map });
+      }
+    };
+    this.quotes = followQuotation({ held: draw, frame: draw });
+  }
+
+  componentDidUpdate(previous: ProductQuoteStripProps) {
+    if (
+      previous.shown === false &&
+      this.props.shown !== false &&
+      this.latest !== this.state.qutaionData
+    ) {
+      this.setState({ qutaionData: this.latest });
+    }
   }
 
   componentWillUnmount() {

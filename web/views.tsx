@@ -14,6 +14,7 @@ import type {
   PlayerNativeProps,
   StoreViewNativeProps,
 } from '../services/HostTypes';
+import { recordOfMapJson } from '../services/QuotePipeline';
 
 import { candlesOf, parseQuoteTime, PERIOD_NAMES, type QuoteSample } from './chartData';
 
@@ -42,8 +43,20 @@ class QuotationStore {
     return this.text;
   }
 
-  setMap(text: string): void {
+  /**
+   * Takes the client's map text. After a pushed quote only the record of `moved` can have a
+   * new sample, so only that record is read; a whole new map (a snapshot) is read through.
+   */
+  setMap(text: string, moved?: string): void {
     this.text = text;
+    const now = Math.floor(Date.now() / 1000);
+    if (moved !== undefined) {
+      const record = recordOfMapJson(text, moved);
+      if (record && this.addSample(moved, record, now)) {
+        this.notify();
+      }
+      return;
+    }
     let parsed: unknown;
     try {
       parsed = JSON.parse(text);
@@ -53,31 +66,35 @@ class QuotationStore {
     if (!parsed || typeof parsed !== 'object') {
       return;
     }
-    const now = Math.floor(Date.now() / 1000);
     let added = false;
     Object.entries(parsed as Record<string, unknown>).forEach(([contract, value]) => {
-      const record = (value ?? {}) as { quote?: unknown; newDate?: unknown };
-      const price = Number(record.quote);
-      if (record.quote === '' || record.quote === null || !Number.isFinite(price)) {
-        return;
-      }
-      const seen = `${String(record.newDate ?? '')}|${String(record.quote)}`;
-      if (this.lastSeen.get(contract) === seen) {
-        return;
-      }
-      this.lastSeen.set(contract, seen);
-      const list = this.history.get(contract) ?? [];
-      list.push({ t: parseQuoteTime(record.newDate) ?? now, price });
-      if (list.length > HISTORY) {
-        list.shift();
-      }
-      this.history.set(contract, list);
-      added = true;
+      added = this.addSample(contract, value, now) || added;
     });
     // a quote that adds no sample leaves every chart as drawn
     if (added) {
       this.notify();
     }
+  }
+
+  // a record whose time and price differ from the contract's last sample adds one
+  private addSample(contract: string, value: unknown, now: number): boolean {
+    const record = (value ?? {}) as { quote?: unknown; newDate?: unknown };
+    const price = Number(record.quote);
+    if (record.quote === '' || record.quote === null || !Number.isFinite(price)) {
+      return false;
+    }
+    const seen = `${String(record.newDate ?? '')}|${String(record.quote)}`;
+    if (this.lastSeen.get(contract) === seen) {
+      return false;
+    }
+    this.lastSeen.set(contract, seen);
+    const list = this.history.get(contract) ?? [];
+    list.push({ t: parseQuoteTime(record.newDate) ?? now, price });
+    if (list.length > HISTORY) {
+      list.shift();
+    }
+    this.history.set(contract, list);
+    return true;
   }
 
   setChart(kind: ChartKind, contract: string, period: number): void {

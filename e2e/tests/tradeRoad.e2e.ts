@@ -149,4 +149,47 @@ describe('trade road', () => {
     assert.deepEqual(await uncaughtErrors(page), []);
     await context.close();
   });
+  it('a strip cell flashes through a CSS transition of its own, from the flash colour to white', async () => {
+    const { page, context } = await openClient(browserOf());
+    await logIn(page);
+    await page.getByTestId('tab-2').click();
+    const trade = page.getByTestId('business-page');
+    const silver = trade.getByTestId('quote-cell-quote-VQ-AG');
+    await waitFor(async () => (await textOf(silver)) !== '');
+    // only the pushes of this test move quotes
+    await control('socket', { paused: true });
+    const before = Number(await textOf(silver));
+    await pushQuote('VQ-AG', String(before + 5));
+    await waitFor(async () => Number(await textOf(silver)) === before + 5);
+
+    // the colour of the cell's background at each frame for 700 ms, and its transition
+    const fade = await trade
+      .getByTestId('quote-cell-content-VQ-AG')
+      .evaluate(async (element: HTMLElement) => {
+        const colours: string[] = [];
+        const started = performance.now();
+        while (performance.now() - started < 700) {
+          colours.push(getComputedStyle(element).backgroundColor);
+          await new Promise(resolve => requestAnimationFrame(resolve));
+        }
+        colours.push(getComputedStyle(element).backgroundColor);
+        return { transition: element.style.transition, colours };
+      });
+    assert.equal(fade.transition, 'background-color 500ms linear');
+    const greens = fade.colours.map(c => Number(/rgba?\(\d+, (\d+)/.exec(c)?.[1]));
+    // from the rise colour (184 of green) through colours between to white
+    assert.ok(greens[0] < 255, `the fade had ended at the first frame: ${fade.colours[0]}`);
+    assert.ok(
+      greens.some(g => g > 190 && g < 250),
+      fade.colours.join(' '),
+    );
+    assert.equal(fade.colours[fade.colours.length - 1], 'rgb(255, 255, 255)');
+    assert.deepEqual(
+      greens,
+      [...greens].sort((a, b) => a - b),
+      'the colour went back and forth',
+    );
+    assert.deepEqual(await uncaughtErrors(page), []);
+    await context.close();
+  });
 });

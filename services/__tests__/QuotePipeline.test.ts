@@ -4,6 +4,7 @@ import {
   formatQuoteTime,
   parseQuoteLine,
   quotationMapJson,
+  recordOfMapJson,
   QuoteColors,
 } from '../QuotePipeline';
 import type { QuotationMap, QuoteLine } from '../records';
@@ -188,6 +189,27 @@ describe('applying a line', () => {
 });
 
 describe('host mirror text', () => {
+  it('gives up the record of one contract without reading the others', () => {
+    let map = snapshot();
+    map = applyQuoteLine(map, line('VQ-AG', '3901', '3950'));
+    const text = quotationMapJson(map);
+    expect(recordOfMapJson(text, 'VQ-AG')).toEqual(map['VQ-AG']);
+    expect(recordOfMapJson(text, 'JPY')).toEqual(map.JPY);
+    expect(recordOfMapJson(text, 'NONE')).toBeNull();
+    expect(recordOfMapJson('{"VQ-AG":{"contract":"VQ-AG"', 'VQ-AG')).toBeNull();
+  });
+
+  it.each([
+    ['the key inside a text of an earlier record', { A: { contract: 'A', note: '{"B":{"x":1}' } }],
+    [
+      'the key of an object inside an earlier record',
+      { A: { contract: 'A', ext: { B: { contract: 'A' } } } },
+    ],
+  ])('takes the entry itself, not %s', (_case, before) => {
+    const text = JSON.stringify({ ...before, B: { contract: 'B', quote: '2' } });
+    expect(recordOfMapJson(text, 'B')).toEqual({ contract: 'B', quote: '2' });
+  });
+
   it('is the text JSON.stringify gives, map after map, and an earlier map keeps its own', () => {
     let map = snapshot();
     const first = map;

@@ -209,7 +209,8 @@ describe('quote socket: applying quotes', () => {
     quote(socket, `JPY|tavo|日元|${T}|6.8512|6.8500|6.8500|6.9|6.8`);
     expect(market.quotation).not.toBe(first);
     expect(heard).toEqual([market.quotation]);
-    expect(mirror).toHaveBeenCalledWith(JSON.stringify(market.quotation));
+    // the text of the whole map, and the contract the line moved
+    expect(mirror).toHaveBeenCalledWith(JSON.stringify(market.quotation), 'JPY');
     expect(market.quotation?.JPY).toMatchObject({
       priceSpace: 12,
       priceSpaceRate: '0.02%',
@@ -264,7 +265,7 @@ describe('quote socket: a throwing quote listener', () => {
     market.quotation = snapshot();
     quote(socket, `VQ-AG|vq|白银|${T}|3901|3890|3950|3990|3880`);
     expect(heard).toEqual([market.quotation]);
-    expect(mirror).toHaveBeenCalledWith(JSON.stringify(market.quotation));
+    expect(mirror).toHaveBeenCalledWith(JSON.stringify(market.quotation), 'VQ-AG');
     expect(reported).toEqual([['KQutaionUpdateNotify', boom]]);
   });
 });

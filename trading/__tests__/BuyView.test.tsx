@@ -165,6 +165,11 @@ async function loadAccount(org: OrgCode, balance: unknown, tickets: TicketRecord
 }
 
 const text = (id: string) => screen.getByTestId(id);
+// a pushed map, and the animation frame that draws it (the test preset's is a 0 ms timer)
+function push(map: QuotationMap): void {
+  act(() => EventBus.emit(Notify.KQutaionUpdateNotify, map));
+  act(() => jest.advanceTimersByTime(0));
+}
 const toasts = () => hostDouble.callsOf('AppAlert', 'showToast').map(args => args[0]);
 const selected = (id: string) => text(id).props.accessibilityState?.selected;
 
@@ -224,7 +229,7 @@ describe('default mall panel', () => {
       'VQ-AG': quote('VQ-AG', '5436.00', { priceSpace: 99 }),
       'VQ-CU': quote('VQ-CU', '1'),
     };
-    act(() => EventBus.emit(Notify.KQutaionUpdateNotify, other));
+    push(other);
     expect(text('buy-head-space')).toHaveTextContent('+36');
 
     const down = quote('VQ-AG', '5390.50', {
@@ -232,7 +237,7 @@ describe('default mall panel', () => {
       priceSpaceRate: '-0.18%',
       priceColor: '#2EBA80',
     });
-    act(() => EventBus.emit(Notify.KQutaionUpdateNotify, { ...other, 'VQ-AG': down }));
+    push({ ...other, 'VQ-AG': down });
     expect(text('buy-head-quote')).toHaveTextContent('5390.5');
     expect(text('buy-head-quote')).toHaveStyle({ color: '#2EBA80' });
     expect(text('buy-head-space')).toHaveTextContent('-9.5');
@@ -244,9 +249,9 @@ describe('default mall panel', () => {
     openPanel('vq');
     expect(screen.queryByTestId('buy-head-quote')).toBeNull();
     await act(() => fakeFetch.calls[0].fail(new Error('offline')));
-    act(() => EventBus.emit(Notify.KQutaionUpdateNotify, { 'VQ-CU': SNAPSHOT['VQ-CU'] }));
+    push({ 'VQ-CU': SNAPSHOT['VQ-CU'] });
     expect(screen.queryByTestId('buy-head-quote')).toBeNull();
-    act(() => EventBus.emit(Notify.KQutaionUpdateNotify, SNAPSHOT));
+    push(SNAPSHOT);
     expect(text('buy-head-quote')).toHaveTextContent('5436');
   });
 

@@ -12,6 +12,7 @@ import { UserDataManager } from '../../services/UserDataManager';
 import type { HoldOrderRecord } from '../holdRecords';
 import { OrderItem } from '../OrderItem';
 import { OrderList } from '../OrderList';
+import * as positionRules from '../positionRules';
 
 import { defaultMallPosition, quotationMap, secondMallPosition } from './positionsFixtures';
 import {
@@ -452,5 +453,65 @@ describe('redraws under streaming quotes', () => {
     expect(renders).toHaveBeenCalledTimes(1);
     expect(profitOf('A1')).not.toEqual(before.a);
     renders.mockRestore();
+  });
+});
+
+describe('under streaming quotes: what moved, once per frame', () => {
+  it('runs the trigger on every line, over the positions of the moved contract only', async () => {
+    const a2 = () => defaultMallPosition({ orderNo: 'A2', createPoint: '340' });
+    await listing(A(), a2(), B());
+    const checked = jest.spyOn(positionRules, 'holdOrderStopTriggered');
+    const list = jest.spyOn(OrderList.prototype, 'render');
+    const rows = jest.spyOn(OrderItem.prototype, 'render');
+
+    // only VQ-PT moves: B alone is checked
+    pushQuotes(quotes(345, 201));
+    expect(checked.mock.calls.map(([r]) => r.orderNo)).toEqual(['B2']);
+
+    // eight lines in one frame: each is checked as it comes, and the fifth reaches A's stop at
+    // once; the list and each moved row draw once
+    checked.mockClear();
+    list.mockClear();
+    rows.mockClear();
+    pushQuotes(...[350, 360, 380, 420, 495, 496, 497, 498].map(pd => quotes(pd, 201)));
+    expect(checked).toHaveBeenCalledTimes(16);
+    expect(unanswered(HOLD_LIST_PATH)).toHaveLength(1);
+    expect(list).toHaveBeenCalledTimes(1);
+    expect(rows.mock.contexts.map(row => (row as OrderItem).props.product.orderNo)).toEqual([
+      'A1',
+      'A2',
+    ]);
+    expect(profitOf('A1')).toBe('+306.00元');
+  });
+
+  it.each([
+    [
+      "a push that moves only its day's high",
+      (map: QuotationMap) => ({
+        ...map,
+        'VQ-PD': { ...map['VQ-PD'], high: '999' },
+      }),
+    ],
+    ['a push of another contract', () => quotes(345, 202)],
+  ])('shows a stop changed on the detail page after a back key and %s', async (_case, next) => {
+    const { navigate } = await listing(A(), B());
+    fireEvent.press(screen.getByTestId('hold-row-0'));
+    stackDepth(2);
+    // the detail page changes the listed record itself
+    const { product } = navigate.mock.calls[0][1] as { product: HoldOrderRecord };
+    product.stopProfit = '120';
+    // the back key returns without reloading the list
+    stackDepth(1);
+    pushQuotes(next(CALM));
+    expect(screen.getByTestId('order-item-A1-stop-profit').props.children).toBe('止盈点：120');
+  });
+
+  it('draws a changed record when the list shows again', async () => {
+    const { navigate, list } = await listing(A());
+    fireEvent.press(screen.getByTestId('hold-row-0'));
+    const { product } = navigate.mock.calls[0][1] as { product: HoldOrderRecord };
+    product.stopLoss = '40';
+    act(() => list.fresh());
+    expect(screen.getByTestId('order-item-A1-stop-loss').props.children).toBe('止损点：40');
   });
 });

@@ -10,6 +10,7 @@ import { hostDouble } from '../../services/testing/HostDouble';
 import { PendingOrder, type PendingOrderProps } from '../PendingOrder';
 import { PendingOrderConfirmAlert } from '../PendingOrderConfirmAlert';
 
+import { fadesInJs } from './fadesInJs';
 import {
   answer,
   eachCaseFresh,
@@ -223,6 +224,11 @@ describe('the confirmation', () => {
 });
 
 describe('the contract strip', () => {
+  beforeEach(() => {
+    fadesInJs();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
   const flashOf = (contract: string): unknown =>
     StyleSheet.flatten(screen.getByTestId(`pending-cell-${contract}`).props.style).backgroundColor;
 

@@ -57,12 +57,23 @@ export async function failTransfer(path: string): Promise<void> {
   await settle(call, () => call.fail(new TypeError('network down')));
 }
 
-/** Raises a pushed quotation map, as the quote socket does. */
-export function pushQuotes(map: QuotationMap): void {
+/**
+ * Raises pushed quotation maps one after another in one frame, as the quote socket does, and
+ * lets the frame draw (the test preset's animation frame is a 0 ms timer).
+ */
+export function pushQuotes(...maps: QuotationMap[]): void {
   act(() => {
-    AppCache.quotation = map;
-    EventBus.emit(Notify.KQutaionUpdateNotify, map);
+    maps.forEach(map => {
+      AppCache.quotation = map;
+      EventBus.emit(Notify.KQutaionUpdateNotify, map);
+    });
   });
+  nextFrame();
+}
+
+/** Runs the animation frame due (the test preset's is a 0 ms timer). */
+export function nextFrame(): void {
+  act(() => jest.advanceTimersByTime(0));
 }
 
 /** Announces the depth of the root stack. */

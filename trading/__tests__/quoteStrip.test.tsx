@@ -1,13 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, type Animated } from 'react-native';
 
 import { AppCache } from '../../services/AppCache';
 import { EventBus } from '../../services/EventBus';
 import { Notify } from '../../services/Notify';
 import type { QuotationMap, QuotationRecord } from '../../services/records';
-import { ProductQuoteStrip, quoteStripItems } from '../ProductQuoteStrip';
+import { ProductQuoteCell, ProductQuoteStrip, quoteStripItems } from '../ProductQuoteStrip';
 import { cellTitle, quoteCellValues } from '../quoteCellValues';
+
+import { fadesInJs } from './fadesInJs';
 
 function record(contract: string, fields: Partial<QuotationRecord> = {}): QuotationRecord {
   return {
@@ -49,8 +51,11 @@ const SNAPSHOT: QuotationMap = {
 };
 
 let scrollTo: jest.SpyInstance;
+let fades: Animated.TimingAnimationConfig[];
 
 beforeEach(() => {
+  jest.useFakeTimers();
+  fades = fadesInJs();
   AppCache.quotation = SNAPSHOT;
   scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
   scrollTo.mockClear();
@@ -61,10 +66,12 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function mountStrip(data = CONTRACTS) {
+function mountStrip(data = CONTRACTS, shown?: boolean) {
   const didSelectRow = jest.fn();
   const ref = createRef<ProductQuoteStrip>();
-  const view = render(<ProductQuoteStrip ref={ref} data={data} didSelectRow={didSelectRow} />);
+  const view = render(
+    <ProductQuoteStrip ref={ref} data={data} didSelectRow={didSelectRow} shown={shown} />,
+  );
   return { ...view, strip: ref.current as ProductQuoteStrip, didSelectRow };
 }
 
@@ -81,8 +88,10 @@ const colorOf = (id: string): unknown =>
 const flashOf = (key: string): unknown =>
   StyleSheet.flatten(screen.getByTestId(`quote-cell-content-${key}`).props.style).backgroundColor;
 
-function push(map: QuotationMap): void {
-  act(() => EventBus.emit(Notify.KQutaionUpdateNotify, map));
+// pushed maps in one frame, then the frame (the test preset's animation frame is a 0 ms timer)
+function push(...maps: QuotationMap[]): void {
+  act(() => maps.forEach(map => EventBus.emit(Notify.KQutaionUpdateNotify, map)));
+  act(() => jest.advanceTimersByTime(0));
 }
 
 describe('cell values', () => {
@@ -271,5 +280,71 @@ describe('flash', () => {
     expect(flashOf('VQ-CU')).toBeUndefined();
     act(() => jest.advanceTimersByTime(500));
     expect(flashOf('VQ-CU')).toBeUndefined();
+  });
+});
+
+describe('redraws under streaming quotes', () => {
+  const moved = (map: QuotationMap, key: string, quote: string): QuotationMap => ({
+    ...map,
+    [key]: record(key, { quote, changePriceColor: '#ffb8bb' }),
+  });
+  const cellsDrawn = () => {
+    const drawn = jest.spyOn(ProductQuoteCell.prototype, 'render');
+    return {
+      keys: () => drawn.mock.contexts.map(cell => (cell as ProductQuoteCell).props.data.key),
+      clear: () => drawn.mockClear(),
+    };
+  };
+
+  it('redraws only the cells whose record a push replaced, once per frame', () => {
+    mountStrip();
+    const drawn = cellsDrawn();
+    const first = moved(SNAPSHOT, 'VQ-CU', '70.6');
+    push(first);
+    expect(drawn.keys()).toEqual(['VQ-CU']);
+
+    // silver moves: copper's record comes back white, which ends its flash; nickel stays
+    drawn.clear();
+    const second = moved(
+      { ...first, 'VQ-CU': record('VQ-CU', { quote: '70.6' }) },
+      'VQ-AG',
+      '100.7',
+    );
+    push(second);
+    expect(drawn.keys().sort()).toEqual(['VQ-AG', 'VQ-CU']);
+
+    // eight lines of silver in one frame draw its cell once, with the last quote
+    drawn.clear();
+    const lines = [1, 2, 3, 4, 5, 6, 7, 8].map(n => moved(second, 'VQ-AG', `101.${n}`));
+    push(...lines);
+    expect(drawn.keys()).toEqual(['VQ-AG']);
+    expect(text('quote-cell-quote-VQ-AG')).toBe('101.8');
+  });
+
+  it('draws nothing while its page is hidden, and the latest map when it shows again', () => {
+    const view = mountStrip();
+    view.rerender(<ProductQuoteStrip data={CONTRACTS} didSelectRow={jest.fn()} shown={false} />);
+    const strip = jest.spyOn(ProductQuoteStrip.prototype, 'render');
+    const drawn = cellsDrawn();
+    push(moved(SNAPSHOT, 'VQ-CU', '70.6'), moved(SNAPSHOT, 'VQ-NI', '12.5'));
+    expect(strip).not.toHaveBeenCalled();
+    expect(drawn.keys()).toEqual([]);
+    expect(text('quote-cell-quote-VQ-NI')).toBe('12');
+
+    view.rerender(<ProductQuoteStrip data={CONTRACTS} didSelectRow={jest.fn()} shown />);
+    expect(text('quote-cell-quote-VQ-NI')).toBe('12.5');
+    expect(text('quote-cell-quote-VQ-CU')).toBe('70.2');
+  });
+
+  it('fades in the host animation module, without drawing the cell again', () => {
+    mountStrip();
+    push(moved(SNAPSHOT, 'VQ-CU', '70.6'));
+    expect(fades).toEqual([
+      expect.objectContaining({ toValue: 1, duration: 500, useNativeDriver: true }),
+    ]);
+    const drawn = cellsDrawn();
+    act(() => jest.advanceTimersByTime(550));
+    expect(drawn.keys()).toEqual([]);
+    expect(flashOf('VQ-CU')).toBe('rgba(255, 255, 255, 1)');
   });
 });

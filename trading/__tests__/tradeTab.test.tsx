@@ -6,10 +6,18 @@ import { AppGlobals, type RootNavigation } from '../../services/AppGlobals';
 import { EventBus } from '../../services/EventBus';
 import { Notify } from '../../services/Notify';
 import { UserDataManager } from '../../services/UserDataManager';
+import { ProductQuoteCell, ProductQuoteStrip } from '../ProductQuoteStrip';
 import { TransactionTabPage } from '../TransactionTabPage';
 
-import { advance, eachCaseFresh, flush } from './positionsHarness';
-import { bridgeCalls, defaultMall, emptyCache, holdMall } from './tradePageFixtures';
+import { advance, eachCaseFresh, flush, pushQuotes } from './positionsHarness';
+import {
+  bridgeCalls,
+  defaultMall,
+  emptyCache,
+  holdMall,
+  quoteRecord,
+  quotes,
+} from './tradePageFixtures';
 
 eachCaseFresh();
 
@@ -218,5 +226,33 @@ describe('a contract handed over', () => {
       selected: true,
     });
     expect(shownPage()).toEqual([1]);
+  });
+});
+
+describe('the hidden trade page under streaming quotes', () => {
+  it('draws nothing of its strip while the hold list shows, and the latest map when it shows', async () => {
+    await mountTab();
+    const quoteOf = (contract: string) =>
+      String(
+        screen.getByTestId(`quote-cell-quote-${contract}`, { includeHiddenElements: true }).props
+          .children,
+      );
+    pushQuotes(quotes(quoteRecord('VQ-AG', '5436', '5400'), quoteRecord('VQ-ZW', '210', '200')));
+    expect(quoteOf('VQ-AG')).toBe('5436');
+
+    fireEvent.press(screen.getByTestId('order-tab-title-1'));
+    await flush();
+    const strip = jest.spyOn(ProductQuoteStrip.prototype, 'render');
+    const cells = jest.spyOn(ProductQuoteCell.prototype, 'render');
+    pushQuotes(quotes(quoteRecord('VQ-AG', '5440', '5400'), quoteRecord('VQ-ZW', '211', '200')));
+    pushQuotes(quotes(quoteRecord('VQ-AG', '5441', '5400'), quoteRecord('VQ-ZW', '212', '200')));
+    expect(strip).not.toHaveBeenCalled();
+    expect(cells).not.toHaveBeenCalled();
+    expect(quoteOf('VQ-AG')).toBe('5436');
+
+    fireEvent.press(screen.getByTestId('order-tab-title-0'));
+    await flush();
+    expect(quoteOf('VQ-AG')).toBe('5441');
+    expect(quoteOf('VQ-ZW')).toBe('212');
   });
 });
