@@ -27,7 +27,7 @@ import { HttpRequest } from '../services/HttpRequest';
 import { Notify } from '../services/Notify';
 import type { QuoteListItem } from '../services/records';
 import { UserDataManager } from '../services/UserDataManager';
-import { TransactionTabPage } from '../trading/TransactionTabPage';
+import { TransactionTabPage } from '../trading/tradePage/TransactionTabPage';
 import followIcon from '../workSpace/res/images/navbar/tab_icon_followorder.png';
 import followIconSelected from '../workSpace/res/images/navbar/tab_icon_followorder_pre.png';
 import homeIcon from '../workSpace/res/images/navbar/tab_icon_home.png';

@@ -19,21 +19,21 @@ import type { RootNavigation } from '../../services/AppGlobals';
 import { isPlainRecord, type QuotationMap } from '../../services/records';
 import { fakeFetch } from '../../services/testing/FakeFetch';
 import { oddProduct, oddValue } from '../../services/testing/oddProducts';
-import { BillPage } from '../BillPage';
-import { BusinessPage } from '../BusinessPage';
-import { BuyHistoryDetail } from '../BuyHistoryDetail';
-import { BuyView } from '../BuyView';
-import { holdOrdersOf, type HoldOrderRecord } from '../holdRecords';
-import { HomeKLinePage } from '../HomeKLinePage';
-import { OrderDetailPage } from '../OrderDetailPage';
-import { rowValues } from '../OrderItem';
-import { OrderList } from '../OrderList';
-import { createPanelState, derive, ticketsLoaded, type PanelTier } from '../orderPanelModel';
-import { PendingOrder } from '../PendingOrder';
-import { holdOrderStopTriggered, stopLossText, stopProfitText } from '../positionRules';
-import { ProductQuoteCell } from '../ProductQuoteStrip';
-
-import { defaultMallPosition, quoteOf, secondMallPosition } from './positionsFixtures';
+import { BillPage } from '../history/BillPage';
+import { BuyHistoryDetail } from '../history/BuyHistoryDetail';
+import { BuyView } from '../orderPanel/BuyView';
+import {
+  createPanelState,
+  derive,
+  ticketsLoaded,
+  type PanelTier,
+} from '../orderPanel/orderPanelModel';
+import { PendingOrder } from '../pending/PendingOrder';
+import {
+  defaultMallPosition,
+  quoteOf,
+  secondMallPosition,
+} from '../positions/__tests__/positionsFixtures';
 import {
   advance,
   answer,
@@ -44,8 +44,21 @@ import {
   pushQuotes,
   requestsTo,
   unanswered,
-} from './positionsHarness';
-import { emptyCache, productListPath, quoteRecord, quotes as quoteMap } from './tradePageFixtures';
+} from '../positions/__tests__/positionsHarness';
+import { holdOrdersOf, type HoldOrderRecord } from '../positions/holdRecords';
+import { OrderDetailPage } from '../positions/OrderDetailPage';
+import { rowValues } from '../positions/OrderItem';
+import { OrderList } from '../positions/OrderList';
+import { holdOrderStopTriggered, stopLossText, stopProfitText } from '../positions/positionRules';
+import { HomeKLinePage } from '../quotes/HomeKLinePage';
+import { ProductQuoteCell } from '../quotes/ProductQuoteStrip';
+import {
+  emptyCache,
+  productListPath,
+  quoteRecord,
+  quotes as quoteMap,
+} from '../tradePage/__tests__/tradePageFixtures';
+import { BusinessPage } from '../tradePage/BusinessPage';
 
 eachCaseFresh();
 

@@ -9,9 +9,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { titledPlaceholder } from '../../app/placeholders/TitledPlaceholder';
 import type { RootNavigation } from '../../services/AppGlobals';
-import BillPage from '../../trading/BillPage';
-import BuyHistoryDetail from '../../trading/BuyHistoryDetail';
-import CouponListPage from '../../trading/CouponList';
+import BillPage from '../../trading/history/BillPage';
+import BuyHistoryDetail from '../../trading/history/BuyHistoryDetail';
+import CouponListPage from '../../trading/history/CouponList';
 import { TestbedStack, type TestbedScreen } from '../testbedStack';
 
 declare global {

@@ -9,9 +9,9 @@ import { AppCache, isProductRecord } from '../../services/AppCache';
 import { Host } from '../../services/Host';
 import type { OrgCode } from '../../services/records';
 import { UserDataManager } from '../../services/UserDataManager';
-import { BuyView } from '../../trading/BuyView';
-import type { PanelTier } from '../../trading/orderPanelModel';
-import type { OrderDirection } from '../../trading/orderRecords';
+import { BuyView } from '../../trading/orderPanel/BuyView';
+import type { PanelTier } from '../../trading/orderPanel/orderPanelModel';
+import type { OrderDirection } from '../../trading/orderPanel/orderRecords';
 import { ModalBox } from '../../ui/ModalBox';
 
 const query = new URLSearchParams(window.location.search);

@@ -7,10 +7,10 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { AppCache } from '../../services/AppCache';
 import { AppGlobals } from '../../services/AppGlobals';
 import type { QuoteListItem } from '../../services/records';
-import { PERIOD_TITLES, periodCodeOf } from '../../trading/chartPeriods';
-import { VerticalScreenKLine } from '../../trading/ChartViews';
-import { PeriodTabMenu } from '../../trading/PeriodTabMenu';
-import { ProductQuoteStrip } from '../../trading/ProductQuoteStrip';
+import { PERIOD_TITLES, periodCodeOf } from '../../trading/quotes/chartPeriods';
+import { VerticalScreenKLine } from '../../trading/quotes/ChartViews';
+import { PeriodTabMenu } from '../../trading/quotes/PeriodTabMenu';
+import { ProductQuoteStrip } from '../../trading/quotes/ProductQuoteStrip';
 
 interface State {
   list: QuoteListItem[];

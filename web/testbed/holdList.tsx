@@ -8,8 +8,8 @@ import type { StackNavigationProp, StackScreenProps } from '@react-navigation/st
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { OrderDetailPage } from '../../trading/OrderDetailPage';
-import { OrderList } from '../../trading/OrderList';
+import { OrderDetailPage } from '../../trading/positions/OrderDetailPage';
+import { OrderList } from '../../trading/positions/OrderList';
 import CustomWebView from '../../ui/CustomWebView';
 import { TestbedStack, type TestbedScreen } from '../testbedStack';
 

@@ -7,8 +7,8 @@ import React, { useEffect } from 'react';
 
 import { titledPlaceholder } from '../../app/placeholders/TitledPlaceholder';
 import { AppGlobals, type RootNavigation } from '../../services/AppGlobals';
-import PendingOrder from '../../trading/PendingOrder';
-import PendingOrderList from '../../trading/PendingOrderList';
+import PendingOrder from '../../trading/pending/PendingOrder';
+import PendingOrderList from '../../trading/pending/PendingOrderList';
 import { TestbedStack, type TestbedScreen } from '../testbedStack';
 
 // the panel's recharge link goes through the root navigation, which this stack stands for
