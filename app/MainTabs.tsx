@@ -16,6 +16,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { MinePage } from '../account/MinePage';
 import { Api } from '../services/Api';
 import { AppGlobals, LoginHander } from '../services/AppGlobals';
 import { Settings } from '../services/BuildSettings';
@@ -39,7 +40,6 @@ import orderIconSelected from '../workSpace/res/images/navbar/tab_icon_order_pre
 
 import { FollowOrderPage } from './placeholders/FollowOrderPage';
 import { HomePage } from './placeholders/HomePage';
-import { MinePage } from './placeholders/MinePage';
 import type { TabPageProps } from './placeholders/tabPage';
 
 export const HOME_CONFIG_NEWS_KEY = 'newsAmount';

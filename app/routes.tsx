@@ -11,6 +11,7 @@ import {
 import React from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { accountScreens } from '../account/screens';
 import { EventBus } from '../services/EventBus';
 import { HeightMacro } from '../services/HeightMacro';
 import { Host } from '../services/Host';
@@ -29,7 +30,6 @@ import backIcon from '../workSpace/res/images/rute/back.png';
 import GoodOrder from './GoodOrder';
 import Register from './login/Register';
 import MainTabs from './MainTabs';
-import { Setting } from './placeholders/Setting';
 import { titledPlaceholder } from './placeholders/TitledPlaceholder';
 
 export type ScreenComponent = React.ComponentType<StackScreenProps<ParamListBase>>;
@@ -101,11 +101,10 @@ const builtScreens: Record<string, ScreenComponent> = {
   PendingOrder: PendingOrder as unknown as ScreenComponent,
   PendingOrderList: PendingOrderList as unknown as ScreenComponent,
   VQPendingOrderList: VQPendingOrderList as unknown as ScreenComponent,
+  ...accountScreens,
 };
 
-const placeholderScreens: Record<string, ScreenComponent> = {
-  Setting: Setting as ScreenComponent,
-};
+const placeholderScreens: Record<string, ScreenComponent> = {};
 
 /** The routes whose screens are still placeholders, in table order. */
 export const PLACEHOLDER_ROUTES: readonly string[] = TABLE.map(([name]) => name).filter(
