@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import express from 'express';
 
+import { AccountBook } from './account';
 import { apiHandler } from './api';
 import type { AreaBook, SandboxContext } from './context';
 import { controlRouter } from './control';
@@ -75,13 +76,15 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const trading = new TradingBook(book, () => ctx.urls);
   // stops and pending orders are settled on the new quotes before they go out
   push.afterStep = () => trading.afterQuotes();
+  const account = new AccountBook();
   // the book of every area, in the order a reset forgets them
-  const areas: AreaBook[] = [trading];
+  const areas: AreaBook[] = [trading, account];
   const ctx: SandboxContext = {
     state,
     book,
     push,
     trading,
+    account,
     urls: sandboxUrls(`http://${urlHost}`),
     reset() {
       state.reset();
