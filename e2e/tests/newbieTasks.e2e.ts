@@ -5,13 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import '../../web/hostHooks';
-import {
-  logInFromGuide,
-  openClient,
-  recordedRequests,
-  useBrowser,
-  waitFor,
-} from '../lib';
+import { logInFromGuide, openClient, recordedRequests, useBrowser, waitFor } from '../lib';
 
 const PHONE = '13800000162';
 
