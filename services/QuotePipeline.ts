@@ -171,23 +171,40 @@ export function quotedRecord(previous: QuotationRecord, line: QuoteLine): Quotat
   );
 }
 
+// The keys of a map, in its order. A map built from another by a line has the same keys in
+// the same order, so they are taken over rather than listed again: listing the keys of (or
+// spreading) a map of a few hundred contracts is the dearest step of a line.
+const keysOfMap = new WeakMap<QuotationMap, string[]>();
+
+function mapKeys(map: QuotationMap): string[] {
+  let keys = keysOfMap.get(map);
+  if (keys === undefined) {
+    keys = Object.keys(map);
+    keysOfMap.set(map, keys);
+  }
+  return keys;
+}
+
 /**
  * A new map with the line applied: the line's record is replaced by a new one and every other
  * record's flash colour goes back to white. Records are never changed in place, so a map handed
  * out earlier keeps its values; a record that is already white is shared by both maps.
  */
 export function applyQuoteLine(map: QuotationMap, line: QuoteLine): QuotationMap {
-  // a shallow copy keeps the records; only those still flashing get a new, calm record
-  const next: QuotationMap = { ...map };
-  for (const key in next) {
-    const record = next[key];
-    if (record.changePriceColor !== QuoteColors.flashNone && hasOwn(next, key)) {
-      next[key] = { ...record, changePriceColor: QuoteColors.flashNone };
-    }
+  // a copy that keeps the records; only those still flashing get a new, calm record
+  const keys = mapKeys(map);
+  const next: QuotationMap = {};
+  for (const key of keys) {
+    const record = map[key];
+    next[key] =
+      record.changePriceColor === QuoteColors.flashNone
+        ? record
+        : { ...record, changePriceColor: QuoteColors.flashNone };
   }
   if (hasOwn(map, line.contract)) {
     next[line.contract] = quotedRecord(map[line.contract], line);
   }
+  keysOfMap.set(next, keys);
   return next;
 }
 
@@ -199,7 +216,7 @@ const entryJson = new WeakMap<object, { key: string; text: string }>();
 /** The JSON text of a map, the same text JSON.stringify gives, built from cached records. */
 export function quotationMapJson(map: QuotationMap): string {
   const parts: string[] = [];
-  for (const key of Object.keys(map)) {
+  for (const key of mapKeys(map)) {
     const record: unknown = map[key];
     if (record === null || typeof record !== 'object') {
       const text = JSON.stringify(record);
