@@ -185,6 +185,19 @@ function mapKeys(map: QuotationMap): string[] {
   return keys;
 }
 
+// The entry texts (`"key":{…}`) of a map's JSON text, in the order of its keys, and the place
+// of each key. Kept for every map whose text was built: the map a line builds from it changes
+// one or two records, so its text takes these over and writes only those entries anew.
+interface MapEntries {
+  keys: string[];
+  at: Map<string, number>;
+  texts: string[];
+}
+const entriesOfMap = new WeakMap<QuotationMap, MapEntries>();
+// a map built by a line: the entries of the map it came from and the keys it changed (the
+// entries, not the map itself, so that no map holds on to the ones before it)
+const lineOfMap = new WeakMap<QuotationMap, { before: MapEntries; changed: string[] }>();
+
 /**
  * A new map with the line applied: the line's record is replaced by a new one and every other
  * record's flash colour goes back to white. Records are never changed in place, so a map handed
@@ -194,17 +207,25 @@ export function applyQuoteLine(map: QuotationMap, line: QuoteLine): QuotationMap
   // a copy that keeps the records; only those still flashing get a new, calm record
   const keys = mapKeys(map);
   const next: QuotationMap = {};
+  const changed: string[] = [];
   for (const key of keys) {
     const record = map[key];
-    next[key] =
-      record.changePriceColor === QuoteColors.flashNone
-        ? record
-        : { ...record, changePriceColor: QuoteColors.flashNone };
+    if (record.changePriceColor === QuoteColors.flashNone) {
+      next[key] = record;
+    } else {
+      next[key] = { ...record, changePriceColor: QuoteColors.flashNone };
+      changed.push(key);
+    }
   }
   if (hasOwn(map, line.contract)) {
     next[line.contract] = quotedRecord(map[line.contract], line);
+    changed.push(line.contract);
   }
   keysOfMap.set(next, keys);
+  const before = entriesOfMap.get(map);
+  if (before) {
+    lineOfMap.set(next, { before, changed });
+  }
   return next;
 }
 
@@ -213,25 +234,72 @@ export function applyQuoteLine(map: QuotationMap, line: QuoteLine): QuotationMap
 // shares it.
 const entryJson = new WeakMap<object, { key: string; text: string }>();
 
+// The `"key":value` text of one entry; undefined for a value JSON leaves out.
+function entryText(key: string, record: unknown): string | undefined {
+  if (record === null || typeof record !== 'object') {
+    const text = JSON.stringify(record);
+    return text === undefined ? undefined : `${JSON.stringify(key)}:${text}`;
+  }
+  // a record is kept with its whole `"key":{…}` entry, for the key it was last seen under
+  let entry = entryJson.get(record);
+  if (entry === undefined || entry.key !== key) {
+    entry = { key, text: `${JSON.stringify(key)}:${JSON.stringify(record)}` };
+    entryJson.set(record, entry);
+  }
+  return entry.text;
+}
+
+// The entries of a map, from those of the map a line built it from when they are known; null
+// when one of its values is left out of the text.
+function entriesOf(map: QuotationMap): MapEntries | null {
+  const known = entriesOfMap.get(map);
+  if (known) {
+    return known;
+  }
+  let entries: MapEntries | null = null;
+  const line = lineOfMap.get(map);
+  if (line) {
+    lineOfMap.delete(map);
+    const texts = line.before.texts.slice();
+    const taken = line.changed.every(key => {
+      const at = line.before.at.get(key);
+      const text = entryText(key, map[key]);
+      if (at === undefined || text === undefined) {
+        return false;
+      }
+      texts[at] = text;
+      return true;
+    });
+    entries = taken ? { ...line.before, texts } : null;
+  }
+  if (!entries) {
+    const keys = mapKeys(map);
+    const texts: string[] = [];
+    for (const key of keys) {
+      const text = entryText(key, map[key]);
+      if (text === undefined) {
+        return null;
+      }
+      texts.push(text);
+    }
+    entries = { keys, at: new Map(keys.map((key, i) => [key, i])), texts };
+  }
+  entriesOfMap.set(map, entries);
+  return entries;
+}
+
 /** The JSON text of a map, the same text JSON.stringify gives, built from cached records. */
 export function quotationMapJson(map: QuotationMap): string {
+  const entries = entriesOf(map);
+  if (entries) {
+    return `{${entries.texts.join(',')}}`;
+  }
   const parts: string[] = [];
   for (const key of mapKeys(map)) {
-    const record: unknown = map[key];
-    if (record === null || typeof record !== 'object') {
-      const text = JSON.stringify(record);
-      if (text !== undefined) {
-        parts.push(`${JSON.stringify(key)}:${text}`);
-      }
-      continue;
+    const text = entryText(key, map[key]);
+    if (text !== undefined) {
+      parts.push(text);
     }
-    // a record is kept with its whole `"key":{…}` entry, for the key it was last seen under
-    let entry = entryJson.get(record);
-    if (entry === undefined || entry.key !== key) {
-      entry = { key, text: `${JSON.stringify(key)}:${JSON.stringify(record)}` };
-      entryJson.set(record, entry);
-    }
-    parts.push(entry.text);
   }
   return `{${parts.join(',')}}`;
 }
