@@ -13,10 +13,14 @@ import React from 'react';
 import { RefreshControl } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { ticketList, type TicketRecord } from '../../home/TicketRecord';
 import { AppCache } from '../../services/AppCache';
 import type { RootNavigation } from '../../services/AppGlobals';
-import { isPlainRecord, type QuotationMap } from '../../services/records';
+import {
+  isPlainRecord,
+  type QuotationMap,
+  ticketList,
+  type TicketRecord,
+} from '../../services/records';
 import { fakeFetch } from '../../services/testing/FakeFetch';
 import { oddProduct, oddValue } from '../../services/testing/oddProducts';
 import { BillPage } from '../history/BillPage';

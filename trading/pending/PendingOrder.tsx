@@ -16,7 +16,6 @@ import {
   View,
 } from 'react-native';
 
-import { ticketList } from '../../home/TicketRecord';
 import { Api, forceExchage } from '../../services/Api';
 import { AppCache } from '../../services/AppCache';
 import { AppGlobals } from '../../services/AppGlobals';
@@ -24,7 +23,12 @@ import { Settings } from '../../services/BuildSettings';
 import { textOf } from '../../services/format';
 import { Host } from '../../services/Host';
 import { HttpRequest } from '../../services/HttpRequest';
-import type { NumericText, ProductRecord, ProductVariant } from '../../services/records';
+import {
+  type NumericText,
+  type ProductRecord,
+  type ProductVariant,
+  ticketList,
+} from '../../services/records';
 import { UserDataManager } from '../../services/UserDataManager';
 import { ModalBox } from '../../ui/ModalBox';
 import tickMark from '../../workSpace/res/images/holdlist/guadan_icon_gouxuan.png';
