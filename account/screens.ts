@@ -1,11 +1,15 @@
-// The account area's routes and their screens, registered in the main route table.
-import type { ParamListBase } from '@react-navigation/native';
+// The routes of the account and funds: their params, and the screens that show them.
 import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
+import type { ImageSourcePropType } from 'react-native';
+
+import type { RootParamList, RouteName, ScreenMap } from '../services/navigation';
+import type { NumericText } from '../services/records';
 
 // ---- account screens (settings, profile, passwords, newbie tasks) ----
 import type { AccountProfile } from './accountProfile';
-import type { AccountScreenProps } from './accountScreen';
+import type { AccountNavigation, AccountScreenProps } from './accountScreen';
+import type { CertificationState } from './certification';
 import { ChangeName } from './ChangeName';
 import { ChangePassword } from './ChangePassword';
 import { Feedback } from './Feedback';
@@ -15,16 +19,47 @@ import { MyMess } from './MyMess';
 import { NewBieTask } from './NewBieTask';
 import { Setting } from './Setting';
 
-type RouteScreen = React.ComponentType<StackScreenProps<ParamListBase>>;
+declare global {
+  namespace ReactNavigation {
+    interface RootParamList {
+      Setting: undefined;
+      ForgetPassword: undefined;
+      /** the profile: the avatar, nickname and phone shown, and the opener's reload after a save */
+      MyMess: { head: ImageSourcePropType; name?: string; phone?: string; refresh: () => void };
+      /** `click` (the header button's action) and `text` (its label) the page sets itself */
+      ChangePassword: { click: () => void; text: string };
+      /** the current nickname, and what receives the new one; `click` as above */
+      ChangeName: { name?: string; callback: (name: string) => void; click: () => void };
+      Feedback: undefined;
+      /** the H5 recharge page, and what runs when the page is removed */
+      Recharge: { url: string; callBack?: () => void };
+      /** called when the page is left by its own back arrow */
+      VqRecharge: { callback?: () => void } | undefined;
+      /** called after a successful withdrawal request */
+      VqWithdraw: { callback?: () => void };
+      /** the certified user's state, which fills the form */
+      VqCertification: { data?: CertificationState } | undefined;
+      /** the QR picture, and the pay link its button opens */
+      VqQrcode: { code: string; url?: string };
+      /** the amount (0 when absent), and what runs after a successful payment */
+      HuiJuPay: { money?: NumericText; callback?: () => void };
+      HuanXun: { money?: NumericText; callback?: () => void };
+      /** an optional prefill, and what runs after a successful submission */
+      HanYinCertify: { data?: CertificationState; callback?: () => void };
+      NewBieTask: undefined;
+    }
+  }
+}
 
-/** A screen of both clients bound to one profile. */
-export function withProfile<P extends object>(
+/** A screen of both clients bound to one profile, as the screen of route `N`. */
+export function withProfile<N extends RouteName, P extends object>(
   Screen: React.ComponentType<AccountScreenProps<P>>,
   profile: AccountProfile,
-): RouteScreen {
-  function ProfiledScreen(props: StackScreenProps<ParamListBase>) {
+): React.ComponentType<StackScreenProps<RootParamList, N>> {
+  function ProfiledScreen(props: StackScreenProps<RootParamList, N>) {
+    // the screens serve both clients' stacks, so they take the few stack calls they make
     return React.createElement(Screen, {
-      navigation: props.navigation,
+      navigation: props.navigation as unknown as AccountNavigation,
       route: props.route as AccountScreenProps<P>['route'],
       profile,
     });
@@ -33,14 +68,16 @@ export function withProfile<P extends object>(
   return ProfiledScreen;
 }
 
-/** The screens of the account routes in the main client. */
-export const accountScreens: Record<string, RouteScreen> = {
-  Setting: withProfile(Setting, mainProfile),
-  Feedback: withProfile(Feedback, mainProfile),
-  MyMess: withProfile(MyMess, mainProfile),
-  ChangeName: withProfile(ChangeName, mainProfile),
-  ChangePassword: withProfile(ChangePassword, mainProfile),
-  ForgetPassword: withProfile(ForgetPassword, mainProfile),
-  NewBieTask: NewBieTask as unknown as RouteScreen,
-};
+const accountRouteScreens = {
+  Setting: withProfile<'Setting', object>(Setting, mainProfile),
+  Feedback: withProfile<'Feedback', object>(Feedback, mainProfile),
+  MyMess: withProfile<'MyMess', object>(MyMess, mainProfile),
+  ChangeName: withProfile<'ChangeName', object>(ChangeName, mainProfile),
+  ChangePassword: withProfile<'ChangePassword', object>(ChangePassword, mainProfile),
+  ForgetPassword: withProfile<'ForgetPassword', object>(ForgetPassword, mainProfile),
+  NewBieTask: (props: StackScreenProps<RootParamList, 'NewBieTask'>) =>
+    React.createElement(NewBieTask, { navigation: props.navigation }),
+} satisfies ScreenMap;
 // ---- end of the account screens ----
+
+export const accountScreens = { ...accountRouteScreens } satisfies ScreenMap;
