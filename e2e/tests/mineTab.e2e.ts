@@ -63,6 +63,15 @@ describe('the mine tab', () => {
     assert.equal(await text(page, 'mine-row-detail-0'), '');
     await saveScreen(page, 'mine-logged-out', page.getByTestId('mine-account-card'));
 
+    // the chat and the hot line need no user; the browser host records both
+    await page.getByText('APP在线客服').click();
+    await page.getByText('客服热线').click();
+    const hostCalls = (method: string) =>
+      page.evaluate(name => window.__ostrelHost?.callsOf('BridgeDataManager', name) ?? [], method);
+    await waitFor(async () => (await hostCalls('gotoPhone')).length === 1);
+    assert.deepEqual(await hostCalls('gotoPhone'), [['400-820-8820']]);
+    assert.deepEqual(await hostCalls('chatToService'), [[]]);
+
     // a control that needs a user opens the quick-login sheet
     await page.getByTestId('mine-sign-in').click();
     await page.getByText('手机快捷登录').first().waitFor();
