@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { AppGlobals, type RootNavigation } from '../../services/AppGlobals';
 import { Settings } from '../../services/BuildSettings';
@@ -171,6 +172,18 @@ describe('newbie tasks', () => {
     await openPage({ ticket: [], integral: [], banner: [], link: '' });
     expect(screen.queryByTestId(/newbie-(ticket|integral)-\d/)).toBeNull();
     expect(screen.getByText('我要赚积分')).toBeTruthy();
+  });
+
+  it('the coupon title card lies over the banner’s foot, the coupon card starts under it', async () => {
+    await openPage();
+    const header = StyleSheet.flatten(screen.getByTestId('newbie-ticket-header').props.style);
+    expect(header).toMatchObject({ position: 'absolute', top: 142, left: 18, right: 18 });
+    const banner = StyleSheet.flatten(screen.getByTestId('newbie-banner').props.style);
+    expect(banner.height).toBe(165);
+    const card = StyleSheet.flatten(screen.getByTestId('newbie-ticket-list').props.style);
+    expect(card).toMatchObject({ marginTop: 30, marginHorizontal: 18 });
+    // the title card covers the lower 23 of the banner
+    expect(165 - header.top).toBe(23);
   });
 
   it('removes its listener when it goes', async () => {
