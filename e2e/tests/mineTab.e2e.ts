@@ -137,15 +137,17 @@ describe('the mine tab', () => {
     );
 
     // the recharge page: its own back arrow refreshes the tab, the hardware back does not
+    // the page's own back arrow (its header's, or the stand-in's)
+    const ownBack = () => page.getByTestId('web-page-back').or(page.getByLabel('返回')).last();
     await page.getByTestId('mine-recharge').click();
-    await page.getByLabel('返回').last().waitFor();
+    await ownBack().waitFor();
     const beforeBack = await infoLoads();
     await page.evaluate(() => window.__ostrelHost?.pressBack());
     await page.getByTestId('mine-user-header').waitFor();
     await page.waitForTimeout(300);
     assert.equal(await infoLoads(), beforeBack);
     await page.getByTestId('mine-recharge').click();
-    await page.getByLabel('返回').last().click();
+    await ownBack().click();
     await waitFor(async () => (await infoLoads()) > beforeBack);
 
     // the settings page logs out: the tab shows its logged-out cards again
