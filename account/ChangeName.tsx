@@ -43,6 +43,8 @@ export class ChangeName extends AccountScreen<ChangeNameParams, ChangeNameState>
       <View style={{ flex: 1, backgroundColor: '#f8f8f8' }} testID="change-name-page">
         <View style={rowStyles.row}>
           <TextInput
+            accessibilityLabel="昵称"
+            accessibilityHint="输入新的昵称"
             value={this.state.name}
             onChangeText={name => this.setState({ name })}
             underlineColorAndroid="transparent"

@@ -84,6 +84,8 @@ export class ChangePassword extends AccountScreen<ChangePasswordParams, Password
               {label}
             </Text>
             <TextInput
+              accessibilityLabel={label}
+              accessibilityHint={`输入${label}`}
               secureTextEntry
               value={this.state[field]}
               onChangeText={text => this.change(field, text)}

@@ -44,6 +44,8 @@ export class Feedback extends AccountScreen<object, FeedbackState> {
     return (
       <View style={{ flex: 1, backgroundColor: '#f3f3f3' }} testID="feedback-page">
         <TextInput
+          accessibilityLabel="留言"
+          accessibilityHint="写下你的意见"
           multiline
           value={this.state.content}
           onChangeText={content => this.setState({ content })}

@@ -124,6 +124,8 @@ export class ForgetPassword extends AccountScreen<object, ForgetPasswordState> {
       <View style={styles.row}>
         <Text style={styles.label}>{label}</Text>
         <TextInput
+          accessibilityLabel={label}
+          accessibilityHint={`输入${label}`}
           onChangeText={text => {
             this[key] = text;
           }}

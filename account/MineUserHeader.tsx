@@ -42,6 +42,7 @@ export function MineUserHeader({
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel="头像"
+          accessibilityHint="打开账户设置"
           onPress={navigateByState}
           testID="mine-avatar">
           <Image

@@ -111,6 +111,7 @@ export class NewBieTask extends Component<NewBieTaskProps, NewBieTaskState> {
           <TouchableOpacity
             accessibilityRole="button"
             accessibilityLabel="规则"
+            accessibilityHint="打开任务规则"
             onPress={this.titleRight}
             style={styles.rule}
             testID="newbie-rule">

@@ -93,7 +93,12 @@ export class SignInDialog extends Component<object, SignInDialogState> {
     const { visible, message, days, points, awards } = this.state;
     return (
       <Modal transparent visible={visible} animationType="none" onRequestClose={this.close}>
-        <TouchableWithoutFeedback onPress={this.close} testID="sign-in-dialog-backdrop">
+        <TouchableWithoutFeedback
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          accessibilityHint="关闭签到"
+          onPress={this.close}
+          testID="sign-in-dialog-backdrop">
           <View style={styles.backdrop} />
         </TouchableWithoutFeedback>
         <View style={styles.centre} pointerEvents="box-none">
@@ -112,6 +117,7 @@ export class SignInDialog extends Component<object, SignInDialogState> {
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel="关闭"
+          accessibilityHint="关闭签到"
           onPress={this.close}
           style={styles.close}
           testID="sign-in-dialog-close">

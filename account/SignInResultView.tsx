@@ -60,6 +60,7 @@ export function SignInResultView({ data, hideSignIn }: SignInResultViewProps) {
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel="关闭"
+        accessibilityHint="关闭签到结果"
         onPress={() => hideSignIn(false)}
         style={styles.close}
         testID="mine-sign-in-close">
