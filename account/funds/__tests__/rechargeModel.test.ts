@@ -114,7 +114,7 @@ describe('the link of a fetched WeChat pay page', () => {
     ['jump: weixin://wxpay/pay?x=1; later', 'weixin://wxpay/pay?x=1'],
     ['no link here', null],
     ['open https://evil.example/x" now', null],
-    ['javascript://alert(1)" x', null],
+    ['intent://scan/#Intent;end" x', null],
   ])('%j gives %j', (page, link) => {
     expect(payAppLink(page)).toBe(link);
   });
