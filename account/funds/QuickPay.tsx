@@ -134,10 +134,10 @@ export class QuickPay extends Component<QuickPayProps, QuickPayState> {
     AppAlert.showLoading();
     FundsRequests.boundCard().promise.then(
       reply => {
+        AppAlert.hideLoading();
         if (!this.mounted) {
           return;
         }
-        AppAlert.hideLoading();
         const card = boundCardOf(reply.data);
         if (card) {
           this.setState({
@@ -148,11 +148,10 @@ export class QuickPay extends Component<QuickPayProps, QuickPayState> {
         }
       },
       reason => {
-        if (!this.mounted) {
-          return;
-        }
         AppAlert.hideLoading();
-        AppAlert.showToast(`${CARD_FAILED_PREFIX}${failureMsg(reason)}`);
+        if (this.mounted) {
+          AppAlert.showToast(`${CARD_FAILED_PREFIX}${failureMsg(reason)}`);
+        }
       },
     );
   }

@@ -51,10 +51,10 @@ export class RechargeAmountGrid extends Component<GridProps, GridState> {
     AppAlert.showLoading();
     FundsRequests.amounts().promise.then(
       reply => {
+        AppAlert.hideLoading();
         if (!this.mounted) {
           return;
         }
-        AppAlert.hideLoading();
         const value = rechargeAmountsOf(reply.data);
         const first = firstChoiceIndex(value.length);
         const chosen = first >= 0 ? value[first] : undefined;
@@ -73,12 +73,9 @@ export class RechargeAmountGrid extends Component<GridProps, GridState> {
         }
       },
       reason => {
-        if (!this.mounted) {
-          return;
-        }
         AppAlert.hideLoading();
         const text = failureText(reason);
-        if (text !== '') {
+        if (this.mounted && text !== '') {
           AppAlert.showToast(text);
         }
       },

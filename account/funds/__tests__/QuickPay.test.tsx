@@ -9,6 +9,7 @@ import {
   eachCaseFresh,
   failed,
   failTransfer,
+  loadingCalls,
   ok,
   PATHS,
   recordingNavigation,
@@ -135,6 +136,15 @@ describe('the quick pay', () => {
     expect(screen.getByText(text)).toBeTruthy();
     fireEvent.press(screen.getByTestId('quickpay-finish'));
     expect(log).toEqual(reloads);
+  });
+
+  it('hides the loading indicator when the page was left before the card came', async () => {
+    const navigation = recordingNavigation();
+    const view = render(<HuiJuPay navigation={navigation} route={{ params: {} }} />);
+    expect(screen.getByTestId('quickpay-money')).toHaveTextContent('0元');
+    view.unmount();
+    await answer(PATHS.boundCard, ok(CARD));
+    expect(loadingCalls()).toEqual(['show', 'hide']);
   });
 
   it('"网络错误：" ends after the colon when the bound-card load brings no msg', async () => {

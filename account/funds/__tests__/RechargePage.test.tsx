@@ -82,6 +82,13 @@ describe('the web recharge page', () => {
     expect(alertSpy()).not.toHaveBeenCalled();
   });
 
+  it('loads the address by GET and never lets an https page load plain http parts', () => {
+    mount();
+    const view = screen.getByTestId('h5-recharge-view');
+    expect(view.props.mixedContentMode).toBe('never');
+    expect(view.props.source).toEqual({ uri: 'https://h5.example/recharge' });
+  });
+
   it('"刷新" reloads the page', () => {
     const { reload } = mount();
     fireEvent.press(screen.getByTestId('h5-recharge-refresh'));

@@ -10,6 +10,7 @@ import {
   failed,
   failTransfer,
   flush,
+  loadingCalls,
   ok,
   PATHS,
   recordingNavigation,
@@ -181,6 +182,13 @@ describe('the recharge page', () => {
     fireEvent.press(screen.getByTestId('web-page-back'));
     expect(log).toEqual(['goBack', 'callback']);
     await flush();
+  });
+
+  it('hides the loading indicator when the page was left before the amounts came', async () => {
+    const { view } = mount();
+    view.unmount();
+    await answer(PATHS.amounts, ok(AMOUNTS));
+    expect(loadingCalls()).toEqual(['show', 'hide']);
   });
 
   it('"客服" with a user opens the service chat', async () => {
