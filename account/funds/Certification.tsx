@@ -58,10 +58,14 @@ const TIPS = [
   '3.为保障您的资金安全且避免提现失败，请您合理操作，如需帮助，请联系客服。',
 ];
 
-export class VqCertification extends Component<CertificationProps, CertificationState_> {
+// generic in its props, so that the stack's screen props fit
+export class VqCertification<P extends CertificationProps = CertificationProps> extends Component<
+  P,
+  CertificationState_
+> {
   private mounted = false;
 
-  constructor(props: CertificationProps) {
+  constructor(props: P) {
     super(props);
     const data = certificationOf(props.route?.params?.data);
     this.state = {
@@ -231,13 +235,15 @@ export class VqCertification extends Component<CertificationProps, Certification
 }
 
 /** The form of the "hanyin" pay channel: no phone, no tips, no rejection dialog. */
-export class HanYinCertify extends VqCertification {
+export class HanYinCertify<
+  P extends CertificationProps = CertificationProps,
+> extends VqCertification<P> {
   protected asksPhone(): boolean {
     return false;
   }
 
   protected afterSubmit = (): void => {
-    callbackOf(this.props.route?.params?.callback)?.();
+    callbackOf(this.props.route?.params)?.();
     this.props.navigation.goBack();
   };
 

@@ -93,9 +93,10 @@ interface QuickPayState {
   modalText: string;
 }
 
-export type QuickPayProps = FundsScreenProps<QuickPayParams>;
+export type QuickPayProps = FundsScreenProps<'HuiJuPay' | 'HuanXun'>;
 
-export class QuickPay extends Component<QuickPayProps, QuickPayState> {
+// generic in its props, so that the stack's screen props fit
+export class QuickPay<P extends QuickPayProps = QuickPayProps> extends Component<P, QuickPayState> {
   private readonly nameRow = createRef<CardPayField>();
   private readonly idRow = createRef<CardPayField>();
   private readonly cardRow = createRef<CardPayField>();
@@ -107,7 +108,7 @@ export class QuickPay extends Component<QuickPayProps, QuickPayState> {
   /** `canCode` as of now: the state may lag a render behind a quick second press */
   private canCodeNow = true;
 
-  constructor(props: QuickPayProps) {
+  constructor(props: P) {
     super(props);
     this.state = {
       money: props.route.params?.money ?? 0,
@@ -253,7 +254,7 @@ export class QuickPay extends Component<QuickPayProps, QuickPayState> {
         const text = moneyFailed(
           request,
           reason,
-          () => callbackOf(this.props.route.params?.callback)?.(),
+          () => callbackOf(this.props.route.params)?.(),
           r => `${PAY_FAILED_PREFIX}${failureMsg(r)}`,
         );
         if (this.mounted) {
@@ -267,7 +268,7 @@ export class QuickPay extends Component<QuickPayProps, QuickPayState> {
     const { success } = this.state;
     this.setState({ isOpen: false });
     if (success) {
-      callbackOf(this.props.route.params?.callback)?.();
+      callbackOf(this.props.route.params)?.();
       this.props.navigation.goBack();
     }
   };
@@ -382,14 +383,14 @@ export class QuickPay extends Component<QuickPayProps, QuickPayState> {
 }
 
 /** `HuiJuPay`: the quick pay of the pay type "huiju". */
-export class HuiJuPay extends QuickPay {
+export class HuiJuPay<P extends QuickPayProps = QuickPayProps> extends QuickPay<P> {
   protected payType(): string {
     return QUICK_PAY_TYPES.HuiJuPay;
   }
 }
 
 /** `HuanXun`: the same page with the pay type "huanxun". */
-export class HuanXun extends QuickPay {
+export class HuanXun<P extends QuickPayProps = QuickPayProps> extends QuickPay<P> {
   protected payType(): string {
     return QUICK_PAY_TYPES.HuanXun;
   }

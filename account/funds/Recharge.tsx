@@ -14,12 +14,10 @@ import { HeaderTextButton, WebPageHeader } from '../../ui/WebPageHeader';
 import { callbackOf, type FundsScreenProps } from './fundsNavigation';
 import { asksOnReturn, isPayAppAddress } from './rechargePageModel';
 
-export interface RechargeParams {
-  url?: string;
-  callBack?: () => void;
-}
-
-export class Recharge extends Component<FundsScreenProps<RechargeParams>> {
+// generic in its props, so that the stack's screen props fit
+export class Recharge<
+  P extends FundsScreenProps<'Recharge'> = FundsScreenProps<'Recharge'>,
+> extends Component<P> {
   readonly webView = createRef<PageViewHandle>();
   /** a pay-app link was handed on since the last "未完成" */
   gotoChargeFlag = false;
@@ -27,7 +25,7 @@ export class Recharge extends Component<FundsScreenProps<RechargeParams>> {
   private readonly source: PageSource;
   private watch: Subscription | null = null;
 
-  constructor(props: FundsScreenProps<RechargeParams>) {
+  constructor(props: P) {
     super(props);
     const url = props.route.params?.url;
     this.source = { uri: typeof url === 'string' ? url : '' };
@@ -40,7 +38,7 @@ export class Recharge extends Component<FundsScreenProps<RechargeParams>> {
   componentWillUnmount(): void {
     this.watch?.remove();
     this.watch = null;
-    callbackOf(this.props.route.params?.callBack)?.();
+    callbackOf(this.props.route.params, 'callBack')?.();
   }
 
   _onNavigationStateChange = (state: PageNavigationState): void => {

@@ -4,17 +4,13 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { FundsScreenProps } from './fundsNavigation';
 
-export interface VqQrcodeParams {
-  code?: string;
-}
-
 const LINES = [
   '第一步：手机截屏',
   '第二步：发送至另外一台设备',
   '第一步：使用另外一台设备扫描该二维码进行支付',
 ];
 
-export function VqQrcode({ route }: FundsScreenProps<VqQrcodeParams>) {
+export function VqQrcode({ route }: FundsScreenProps<'VqQrcode'>) {
   const code = route.params?.code;
   return (
     <View style={styles.page} testID="vq-qrcode">

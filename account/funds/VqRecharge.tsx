@@ -34,10 +34,6 @@ import {
 } from './rechargeModel';
 import { PayChannelList, RechargeAmountGrid, RechargeTips, RED } from './RechargeParts';
 
-export interface VqRechargeParams {
-  callback?: () => void;
-}
-
 interface VqRechargeState {
   money: RechargeAmount['money'];
   buttonReady: boolean;
@@ -45,7 +41,10 @@ interface VqRechargeState {
   balance: unknown;
 }
 
-export class VqRecharge extends Component<FundsScreenProps<VqRechargeParams>, VqRechargeState> {
+// generic in its props, so that the stack's screen props fit
+export class VqRecharge<
+  P extends FundsScreenProps<'VqRecharge'> = FundsScreenProps<'VqRecharge'>,
+> extends Component<P, VqRechargeState> {
   state: VqRechargeState = { money: 0, buttonReady: false, certify: false, balance: 0 };
   readonly button = createRef<RechargeAmountGrid>();
   readonly pay = createRef<PayChannelList>();
@@ -66,7 +65,7 @@ export class VqRecharge extends Component<FundsScreenProps<VqRechargeParams>, Vq
   }
 
   backFromRecharge = (): void => {
-    const callback = callbackOf(this.props.route.params?.callback);
+    const callback = callbackOf(this.props.route.params);
     this.props.navigation.goBack();
     callback?.();
   };

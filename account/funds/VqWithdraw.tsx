@@ -349,16 +349,15 @@ export class WithdrawForm extends Component<WithdrawFormProps, FormState> {
   }
 }
 
-export interface VqWithdrawParams {
-  callback?: () => void;
-}
-
 interface GateState {
   check: GateView;
   data?: CertificationState;
 }
 
-export class VqWithdraw extends Component<FundsScreenProps<VqWithdrawParams>, GateState> {
+// generic in its props, so that the stack's screen props fit
+export class VqWithdraw<
+  P extends FundsScreenProps<'VqWithdraw'> = FundsScreenProps<'VqWithdraw'>,
+> extends Component<P, GateState> {
   state: GateState = { check: -1 };
   private mounted = false;
 
@@ -396,7 +395,7 @@ export class VqWithdraw extends Component<FundsScreenProps<VqWithdrawParams>, Ga
 
   render() {
     const { navigation } = this.props;
-    const callback = callbackOf(this.props.route.params?.callback);
+    const callback = callbackOf(this.props.route.params);
     const { check } = this.state;
     return (
       <View style={styles.page} testID="vq-withdraw">

@@ -1,21 +1,18 @@
 // What the funds screens use of the stack navigation and of their route.
+import type { StackNavigationProp } from '@react-navigation/stack';
 
-export interface FundsNavigation {
-  goBack(): void;
-  pop(): void;
-  push(name: string, params?: object): void;
-}
+import { callbackParam, type RootParamList, type RouteName } from '../../services/navigation';
 
-export interface FundsRoute<P extends object> {
-  params?: P;
-}
+/** What a funds page, or a form placed inside one, does with the navigation of its page. */
+export type FundsNavigation = Pick<StackNavigationProp<RootParamList>, 'goBack' | 'push'>;
 
-export interface FundsScreenProps<P extends object> {
+/** The props of the screen of route `N`: what the stack hands it, as far as it reads them. */
+export interface FundsScreenProps<N extends RouteName> {
   navigation: FundsNavigation;
-  route: FundsRoute<P>;
+  route: { params?: Readonly<RootParamList[N]> };
 }
 
-/** A function param, or undefined when the param is none. */
-export function callbackOf(value: unknown): (() => void) | undefined {
-  return typeof value === 'function' ? (value as () => void) : undefined;
+/** A function param, or undefined when the params carry none under `name`. */
+export function callbackOf(params: unknown, name: 'callback' | 'callBack' = 'callback') {
+  return callbackParam(params, name);
 }

@@ -1,25 +1,9 @@
 // The replies of the default mall's funds requests, as the service sends them. One guard
 // per reply: a field is unknown until it is checked.
 import { isPlainRecord, type NumericText } from '../../services/records';
+import type { CertificationState } from '../certification';
 
-/** The user's real-name certification with the default mall. */
-export interface CertificationState {
-  /** 1 certified, 0 under review, 2 not certified, 9 rejected */
-  state?: unknown;
-  /** the certified name */
-  name?: string;
-  /** the phone number the bank holds for the card */
-  realNamePhone?: string;
-  ext?: {
-    cardNum?: string;
-    bankName?: string;
-    email?: string;
-    province?: string;
-    certificateNum?: string;
-    [field: string]: unknown;
-  };
-  [field: string]: unknown;
-}
+export type { CertificationState };
 
 /** One bank of the certification form's picker. */
 export interface BankOption {
@@ -91,8 +75,10 @@ export function certificationOf(data: unknown): CertificationState | null {
     return null;
   }
   const ext = isPlainRecord(data.ext) ? data.ext : undefined;
+  const { state } = data;
   return {
     ...data,
+    state: typeof state === 'number' || typeof state === 'string' ? state : undefined,
     name: typeof data.name === 'string' ? data.name : undefined,
     realNamePhone: typeof data.realNamePhone === 'string' ? data.realNamePhone : undefined,
     ext:

@@ -37,7 +37,7 @@ export function recordingNavigation(log: string[] = []) {
     log,
     goBack: jest.fn(() => log.push('goBack')),
     pop: jest.fn(() => log.push('pop')),
-    push: jest.fn((name: string) => log.push(`push ${name}`)),
+    push: jest.fn((name: string, _params?: unknown) => log.push(`push ${name}`)),
   };
 }
 

@@ -56,7 +56,7 @@ describe('the QR page', () => {
   it('shows the picture and its three lines as written', () => {
     render(
       <VqQrcode
-        navigation={{ goBack: jest.fn(), pop: jest.fn(), push: jest.fn() }}
+        navigation={{ goBack: jest.fn(), push: jest.fn() }}
         route={{ params: { code: 'https://cdn.example/qr.png' } }}
       />,
     );
