@@ -117,6 +117,14 @@ describe('the withdraw form', () => {
     expect(requestsTo(PATHS.withdrawCode)).toHaveLength(2);
   });
 
+  it('"查看认证信息" opens the certified view with the record', async () => {
+    const { navigation } = await certifiedForm();
+    fireEvent.press(screen.getByTestId('withdraw-show-certification'));
+    expect(navigation.push).toHaveBeenCalledWith('VqCertification', {
+      data: expect.objectContaining({ state: 1, name: '张三' }),
+    });
+  });
+
   it('a failed code request frees the button at once', async () => {
     await certifiedForm();
     type('withdraw-amount', '60');
