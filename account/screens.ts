@@ -6,7 +6,6 @@ import type { ImageSourcePropType } from 'react-native';
 import type { RootParamList, RouteName, ScreenMap } from '../services/navigation';
 import type { NumericText } from '../services/records';
 
-// ---- account screens (settings, profile, passwords, newbie tasks) ----
 import type { AccountProfile } from './accountProfile';
 import type { AccountNavigation, AccountScreenProps } from './accountScreen';
 import type { CertificationState } from './certification';
@@ -14,6 +13,12 @@ import { ChangeName } from './ChangeName';
 import { ChangePassword } from './ChangePassword';
 import { Feedback } from './Feedback';
 import { ForgetPassword } from './ForgetPassword';
+import { HanYinCertify, VqCertification } from './funds/Certification';
+import { HuanXun, HuiJuPay } from './funds/QuickPay';
+import Recharge from './funds/Recharge';
+import VqQrcode from './funds/VqQrcode';
+import VqRecharge from './funds/VqRecharge';
+import VqWithdraw from './funds/VqWithdraw';
 import { mainProfile } from './mainProfile';
 import { MyMess } from './MyMess';
 import { NewBieTask } from './NewBieTask';
@@ -39,8 +44,8 @@ declare global {
       VqWithdraw: { callback?: () => void };
       /** the certified user's state, which fills the form */
       VqCertification: { data?: CertificationState } | undefined;
-      /** the QR picture, and the pay link its button opens */
-      VqQrcode: { code: string; url?: string };
+      /** the address of the QR picture */
+      VqQrcode: { code: string };
       /** the amount (0 when absent), and what runs after a successful payment */
       HuiJuPay: { money?: NumericText; callback?: () => void };
       HuanXun: { money?: NumericText; callback?: () => void };
@@ -50,6 +55,8 @@ declare global {
     }
   }
 }
+
+// ---- account screens (settings, profile, passwords, newbie tasks) ----
 
 /** A screen of both clients bound to one profile, as the screen of route `N`. */
 export function withProfile<N extends RouteName, P extends object>(
@@ -80,4 +87,15 @@ const accountRouteScreens = {
 } satisfies ScreenMap;
 // ---- end of the account screens ----
 
-export const accountScreens = { ...accountRouteScreens } satisfies ScreenMap;
+export const accountScreens = {
+  ...accountRouteScreens,
+  // funds
+  VqRecharge,
+  VqQrcode,
+  HuiJuPay,
+  HuanXun,
+  HanYinCertify,
+  VqCertification,
+  VqWithdraw,
+  Recharge,
+} satisfies ScreenMap;

@@ -2,7 +2,9 @@
 // and its event channel. Everything else imports `Host` from here.
 import NetInfo from '@react-native-community/netinfo';
 import {
+  AppState,
   BackHandler,
+  Linking,
   DeviceEventEmitter,
   NativeModules,
   requireNativeComponent,
@@ -10,6 +12,7 @@ import {
 } from 'react-native';
 
 import type {
+  AppStateNotice,
   BackKey,
   BridgeDataManagerModule,
   ChartViewProps,
@@ -24,6 +27,7 @@ import type {
   PlayerNativeProps,
   StoreViewNativeProps,
   Subscription,
+  UrlOpener,
 } from './HostTypes';
 
 type NativeModuleShape = Record<string, ((...args: never[]) => unknown) | undefined>;
@@ -85,6 +89,17 @@ const network: NetworkNotice = {
   },
 };
 
+const urlOpener: UrlOpener = {
+  openURL: url => Linking.openURL(url).then(() => undefined),
+};
+
+const appState: AppStateNotice = {
+  current: () => String(AppState.currentState),
+  addListener(listener) {
+    return AppState.addEventListener('change', state => listener(String(state)));
+  },
+};
+
 const bridge = nativeModule<BridgeDataManagerModule>('BridgeDataManager');
 
 // the picker's answer as far as the client reads it; anything without a path is no picture
@@ -116,6 +131,8 @@ export const Host: HostFacade = {
   views,
   backKey,
   network,
+  urlOpener,
+  appState,
   addListener<N extends HostEventName>(
     name: N,
     listener: (payload: HostEventPayloads[N]) => void,
