@@ -8,8 +8,11 @@ import type { Page } from 'playwright-core';
 
 import '../../web/hostHooks';
 import {
+  alertText,
   control,
+  logInFromGuide,
   openClient,
+  pressAlertButton,
   recordedRequests,
   saveScreen,
   submitLoginForm,
@@ -140,6 +143,7 @@ describe('the mine tab', () => {
     // the page's own back arrow (its header's, or the stand-in's)
     const ownBack = () => page.getByTestId('web-page-back').or(page.getByLabel('返回')).last();
     await page.getByTestId('mine-recharge').click();
+    await page.getByText('Kelqor充值').first().waitFor();
     await ownBack().waitFor();
     const beforeBack = await infoLoads();
     await page.evaluate(() => window.__ostrelHost?.pressBack());
@@ -157,6 +161,29 @@ describe('the mine tab', () => {
     await mineTab(page);
     await waitFor(async () => (await text(page, 'mine-nickname')) === '--');
     assert.equal(await text(page, 'mine-balance'), '- -');
+    assert.deepEqual(await uncaughtErrors(page), []);
+    await context.close();
+  });
+
+  it('a withdrawal taken from the tab refreshes it', async () => {
+    const { page, context } = await openClient(browserOf());
+    // a user whose certification the sandbox holds, so the withdrawal form shows
+    await logInFromGuide(page, '13900000001');
+    await mineTab(page);
+    await waitFor(async () => (await text(page, 'mine-balance')) !== '- -');
+    await page.getByTestId('mine-withdraw').click();
+    const form = page.getByTestId('withdraw-form');
+    await form.waitFor();
+    await form.getByTestId('withdraw-amount').fill('50.5');
+    await form.getByTestId('withdraw-send-code').click();
+    await form.getByText('60s后重发').waitFor();
+    await form.getByTestId('withdraw-code').fill('123456');
+    const before = await infoLoads();
+    await form.getByTestId('withdraw-submit').click();
+    assert.match(await alertText(page), /提现申请成功/);
+    await waitFor(async () => (await infoLoads()) > before);
+    await pressAlertButton(page, '确定');
+    await page.getByTestId('mine-user-header').waitFor();
     assert.deepEqual(await uncaughtErrors(page), []);
     await context.close();
   });
