@@ -22,6 +22,7 @@ import PendingOrderList from '../trading/pending/PendingOrderList';
 import VQPendingOrderList from '../trading/pending/VQPendingOrderList';
 import { OrderDetailPage } from '../trading/positions/OrderDetailPage';
 import { HomeKLinePage } from '../trading/quotes/HomeKLinePage';
+import { Colors } from '../ui/colors';
 import CustomWebView from '../ui/CustomWebView';
 import Withdraw from '../ui/Withdraw';
 import backIcon from '../workSpace/res/images/rute/back.png';
@@ -250,14 +251,14 @@ export function AppStack() {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, color: '#333333', fontWeight: 'normal' },
+  title: { fontSize: 18, color: Colors.text, fontWeight: 'normal' },
   header: {
     height: HeightMacro.navbarHeight(),
     backgroundColor: '#ffffff',
     elevation: 0,
     shadowOpacity: 0,
     borderBottomWidth: 1,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: Colors.line,
   },
   sideContainer: { paddingLeft: 0, paddingRight: 0 },
   back: { width: 35, height: 35, marginLeft: 8, alignItems: 'center', justifyContent: 'center' },

@@ -3,6 +3,8 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { Colors } from '../ui/colors';
+
 export interface DialogButtonsProps {
   sureText: string;
   sureColor?: string;
@@ -26,7 +28,9 @@ export function DialogButtons(props: DialogButtonsProps) {
         style={styles.button}
         onPress={props.onSure}
         testID={`${props.testPrefix}-sure`}>
-        <Text style={[styles.sure, { color: props.sureColor ?? '#4077FF' }]}>{props.sureText}</Text>
+        <Text style={[styles.sure, { color: props.sureColor ?? Colors.blue }]}>
+          {props.sureText}
+        </Text>
       </TouchableOpacity>
     </View>
   );
@@ -37,10 +41,10 @@ const styles = StyleSheet.create({
     height: 45,
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E5E5',
+    borderTopColor: Colors.line,
   },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  split: { width: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
-  cancel: { fontSize: 16, color: '#707C93' },
+  split: { width: StyleSheet.hairlineWidth, backgroundColor: Colors.line },
+  cancel: { fontSize: 16, color: Colors.inkSoft },
   sure: { fontSize: 16 },
 });

@@ -7,6 +7,8 @@ import { Image, StyleSheet, Text, TouchableOpacity, View, type TextStyle } from 
 import HeightMacro from '../services/HeightMacro';
 import back from '../workSpace/res/images/rute/back.png';
 
+import { Colors } from './colors';
+
 export interface WebPageHeaderProps {
   title: string;
   onBack: () => void;
@@ -66,8 +68,8 @@ const styles = StyleSheet.create({
   },
   side: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
   arrow: { width: 22, height: 22, resizeMode: 'contain' },
-  title: { flex: 1, fontSize: 18, color: '#333333', textAlign: 'center' },
+  title: { flex: 1, fontSize: 18, color: Colors.text, textAlign: 'center' },
   textButton: { minWidth: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#333333' },
-  line: { height: 0.5, backgroundColor: '#f3f3f3' },
+  buttonText: { color: Colors.text },
+  line: { height: 0.5, backgroundColor: Colors.lineLight },
 });

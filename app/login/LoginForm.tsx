@@ -16,6 +16,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Colors } from '../../ui/colors';
+
 import { ACTIVE_COLOR, LoginFlow, type LoginFormState } from './loginFlow';
 
 interface LoginFieldsProps {
@@ -41,7 +43,7 @@ function Field(props: FieldProps) {
       accessibilityLabel={props.placeholder}
       style={styles.input}
       placeholder={props.placeholder}
-      placeholderTextColor="#999999"
+      placeholderTextColor={Colors.textHint}
       keyboardType="numeric"
       defaultValue=""
       onChangeText={props.onChangeText}
@@ -244,10 +246,10 @@ const styles = StyleSheet.create({
   header: { height: 44, flexDirection: 'row', alignItems: 'center' },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 20, height: 20, resizeMode: 'contain' },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: '#333333' },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: Colors.text },
   row: { height: 50, flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, height: 50, fontSize: 16, color: '#333333', padding: 0 },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5' },
+  input: { flex: 1, height: 50, fontSize: 16, color: Colors.text, padding: 0 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.line },
   codeButton: { height: 50, paddingLeft: 12, justifyContent: 'center' },
   codeText: { fontSize: 15 },
   loginButton: {
@@ -260,7 +262,7 @@ const styles = StyleSheet.create({
   },
   loginText: { fontSize: 17, fontWeight: 'bold' },
   agreement: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
-  agreementText: { fontSize: 12, color: '#999999' },
+  agreementText: { fontSize: 12, color: Colors.textHint },
   agreementLink: { fontSize: 12, color: ACTIVE_COLOR },
   spinnerLayer: { alignItems: 'center', justifyContent: 'center' },
   spinnerBox: {

@@ -27,6 +27,7 @@ import { Host } from '../../services/Host';
 import { HttpRequest } from '../../services/HttpRequest';
 import { Notify } from '../../services/Notify';
 import type { NumericText, OrgCode, QuotationMap } from '../../services/records';
+import { Colors } from '../../ui/colors';
 import queryMark from '../../workSpace/res/images/buy/deal_btn_query.png';
 import increaseIcon from '../../workSpace/res/images/buy/orderpage_increase.png';
 import reduceIcon from '../../workSpace/res/images/buy/orderpage_reduce.png';
@@ -97,8 +98,6 @@ export interface BuyViewProps {
   /** the mall; any code other than "vq" takes the second mall's rules */
   org: OrgCode;
 }
-
-const RED = '#FF4E56';
 
 export class BuyView extends Component<BuyViewProps, OrderPanelState> {
   /** the mall, fixed for the panel's life */
@@ -407,7 +406,11 @@ export class BuyView extends Component<BuyViewProps, OrderPanelState> {
         onPress={() => this.VQbuyNumTextChange(n)}
         accessibilityState={{ selected: chosen }}
         testID={testID}>
-        <Text style={[styles.amountText, { color: chosen ? RED : '#28354C' }]}>{`${n}件`}</Text>
+        <Text
+          style={[
+            styles.amountText,
+            { color: chosen ? Colors.brand : Colors.ink },
+          ]}>{`${n}件`}</Text>
       </TouchableOpacity>
     );
   }
@@ -442,15 +445,15 @@ export class BuyView extends Component<BuyViewProps, OrderPanelState> {
         <TouchableOpacity
           style={[
             styles.directionHalf,
-            { backgroundColor: chosen ? DIRECTION_COLOR[direction] : '#F3F3F3' },
+            { backgroundColor: chosen ? DIRECTION_COLOR[direction] : Colors.lineLight },
           ]}
           onPress={() => this._changeTradeType(direction)}
           accessibilityState={{ selected: chosen }}
           testID={`buy-direction-${direction}`}>
-          <Text style={[styles.directionTitle, { color: chosen ? '#ffffff' : '#707C93' }]}>
+          <Text style={[styles.directionTitle, { color: chosen ? '#ffffff' : Colors.inkSoft }]}>
             {title}
           </Text>
-          <Text style={[styles.directionLine, { color: chosen ? '#ffffff' : '#707C93' }]}>
+          <Text style={[styles.directionLine, { color: chosen ? '#ffffff' : Colors.inkSoft }]}>
             {line}
           </Text>
         </TouchableOpacity>
@@ -738,7 +741,7 @@ const styles = StyleSheet.create({
   dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)' },
   panel: { backgroundColor: '#ffffff' },
   head: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
-  headName: { fontSize: 17, fontWeight: 'bold', color: '#28354C', marginRight: 10 },
+  headName: { fontSize: 17, fontWeight: 'bold', color: Colors.ink, marginRight: 10 },
   headQuote: { fontSize: 18, fontWeight: 'bold', marginRight: 10 },
   headChange: { fontSize: 14, marginRight: 8 },
   tiers: { flexGrow: 0 },
@@ -754,7 +757,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: 10,
   },
-  label: { fontSize: 14, color: '#28354C', marginRight: 10 },
+  label: { fontSize: 14, color: Colors.ink, marginRight: 10 },
   amountButton: {
     width: 52,
     height: 28,
@@ -782,9 +785,9 @@ const styles = StyleSheet.create({
     marginRight: '2%',
     marginBottom: 8,
   },
-  amountChosen: { borderColor: RED, backgroundColor: '#FFF0F1' },
-  amountOther: { borderColor: '#E5E5E5', backgroundColor: '#ffffff' },
-  amountText: { fontSize: 13, color: '#28354C' },
+  amountChosen: { borderColor: Colors.brand, backgroundColor: Colors.brandPale },
+  amountOther: { borderColor: Colors.line, backgroundColor: '#ffffff' },
+  amountText: { fontSize: 13, color: Colors.ink },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },
   directionRow: { flexDirection: 'row', height: 49, marginTop: 10 },
   directionHalf: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -793,21 +796,21 @@ const styles = StyleSheet.create({
   overnight: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   // a long line wraps and keeps the query mark on the screen
   overnightText: { flexShrink: 1 },
-  smallGrey: { fontSize: 12, color: '#A6A8B6' },
-  smallDark: { fontSize: 12, color: '#28354C' },
-  smallRed: { fontSize: 12, color: RED },
+  smallGrey: { fontSize: 12, color: Colors.inkPale },
+  smallDark: { fontSize: 12, color: Colors.ink },
+  smallRed: { fontSize: 12, color: Colors.brand },
   queryMark: { width: 14, height: 14, marginLeft: 4 },
-  payText: { fontSize: 13, color: '#28354C' },
-  redText: { color: RED },
+  payText: { fontSize: 13, color: Colors.ink },
+  redText: { color: Colors.brand },
   stepIcon: { width: 28, height: 28, marginHorizontal: 6 },
   quantityInput: {
     width: 60,
     height: 32,
     borderWidth: 1,
-    borderColor: '#E5E5E5',
+    borderColor: Colors.line,
     textAlign: 'center',
     padding: 0,
-    color: '#28354C',
+    color: Colors.ink,
   },
   orderButton: {
     width: 110,
@@ -822,14 +825,14 @@ const styles = StyleSheet.create({
   greyBox: {
     minWidth: 50,
     height: 28,
-    backgroundColor: '#F3F3F3',
+    backgroundColor: Colors.lineLight,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  greyBoxText: { fontSize: 14, color: '#28354C' },
-  thinRule: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5', marginTop: 12 },
+  greyBoxText: { fontSize: 14, color: Colors.ink },
+  thinRule: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.line, marginTop: 12 },
   bottomBar: { height: 44, flexDirection: 'row', alignItems: 'center' },
-  total: { flex: 1, fontSize: 13, color: '#28354C', paddingLeft: 15 },
+  total: { flex: 1, fontSize: 13, color: Colors.ink, paddingLeft: 15 },
   submit: { width: 105, height: 44, alignItems: 'center', justifyContent: 'center' },
   submitText: { color: '#ffffff', fontSize: 16 },
   tip: {

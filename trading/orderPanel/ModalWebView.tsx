@@ -5,6 +5,7 @@ import React, { Component } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import HeightMacro from '../../services/HeightMacro';
+import { Colors } from '../../ui/colors';
 import { ModalBox } from '../../ui/ModalBox';
 import { PageView } from '../../ui/PageView';
 import type { PageNavigationState, PageSource } from '../../ui/PageViewTypes';
@@ -91,9 +92,9 @@ const styles = StyleSheet.create({
   },
   back: { width: 15, height: 35, justifyContent: 'center' },
   arrow: { width: 15, height: 15, resizeMode: 'contain' },
-  title: { flex: 1, fontSize: 18, fontWeight: 'bold', color: '#333333', textAlign: 'center' },
+  title: { flex: 1, fontSize: 18, fontWeight: 'bold', color: Colors.text, textAlign: 'center' },
   spacer: { width: 10 },
-  rule: { height: 0.5, backgroundColor: '#f3f3f3' },
+  rule: { height: 0.5, backgroundColor: Colors.lineLight },
   web: { flex: 1 },
 });
 

@@ -14,6 +14,7 @@ import { formatFixed, shown } from '../../services/format';
 import { appendQuery, withToken } from '../../services/pageUrl';
 import { isPlainRecord, type QuotationMap } from '../../services/records';
 import { UserDataManager } from '../../services/UserDataManager';
+import { Colors } from '../../ui/colors';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { ModalBox } from '../../ui/ModalBox';
 import backIcon from '../../workSpace/res/images/rute/back.png';
@@ -350,13 +351,11 @@ function Line({ children, testID }: { children: string; testID?: string }) {
   );
 }
 
-const BLUE = '#4077FF';
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F5FA' },
+  page: { flex: 1, backgroundColor: Colors.page },
   facts: { backgroundColor: '#ffffff', marginTop: 10, paddingHorizontal: 15, paddingVertical: 10 },
-  line: { fontSize: 14, color: '#333333', lineHeight: 28 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5', marginVertical: 8 },
+  line: { fontSize: 14, color: Colors.text, lineHeight: 28 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.line, marginVertical: 8 },
   deliver: {
     alignSelf: 'center',
     marginTop: 20,
@@ -365,11 +364,11 @@ const styles = StyleSheet.create({
     height: 36,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: BLUE,
+    borderColor: Colors.blue,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  deliverText: { color: BLUE, fontSize: 15 },
+  deliverText: { color: Colors.blue, fontSize: 15 },
   back: { width: 35, height: 35, marginLeft: 8, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 20, height: 20, resizeMode: 'contain' },
   alert: {
@@ -381,20 +380,20 @@ const styles = StyleSheet.create({
   },
   alertTitle: {
     fontSize: 17,
-    color: '#333333',
+    color: Colors.text,
     textAlign: 'center',
     marginTop: 20,
     fontWeight: 'bold',
   },
-  alertText: { fontSize: 14, color: '#666666', lineHeight: 22, margin: 20 },
+  alertText: { fontSize: 14, color: Colors.textSoft, lineHeight: 22, margin: 20 },
   alertButtons: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e5e5e5',
+    borderTopColor: Colors.line,
   },
   alertButton: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
-  alertCancel: { fontSize: 16, color: BLUE },
-  alertSure: { fontSize: 16, color: '#333333' },
+  alertCancel: { fontSize: 16, color: Colors.blue },
+  alertSure: { fontSize: 16, color: Colors.text },
 });
 
 export default OrderDetailPage;

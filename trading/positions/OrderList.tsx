@@ -28,6 +28,7 @@ import { HttpRequest } from '../../services/HttpRequest';
 import { Notify } from '../../services/Notify';
 import type { QuotationMap, ReplyEnvelope } from '../../services/records';
 import { UserDataManager } from '../../services/UserDataManager';
+import { Colors } from '../../ui/colors';
 import { ElementCache } from '../../ui/ElementCache';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { ModalBox } from '../../ui/ModalBox';
@@ -542,10 +543,10 @@ export class OrderList extends Component<OrderListProps, OrderListState> {
 const NO_ROWS: HoldOrderRecord[] = [];
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F5FA' },
+  page: { flex: 1, backgroundColor: Colors.page },
   empty: { backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
   emptyPicture: { width: 120, height: 120, resizeMode: 'contain' },
-  emptyText: { marginTop: 12, fontSize: 14, color: '#999999' },
+  emptyText: { marginTop: 12, fontSize: 14, color: Colors.textHint },
   dots: { position: 'absolute', bottom: 30, left: 0, right: 0, alignItems: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#ffffff' },
 });

@@ -24,6 +24,7 @@ import {
   type QuotationRecord,
   type QuoteListItem,
 } from '../../services/records';
+import { Colors } from '../../ui/colors';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { ModalBox } from '../../ui/ModalBox';
 import backIcon from '../../workSpace/res/images/rute/back.png';
@@ -65,8 +66,6 @@ interface HomeKLineState {
   upPercent: number;
   downPercent: number;
 }
-
-const FLAT = '#333333';
 
 /** The buy buttons' words: the default mall's, or the second mall's. */
 export function buyLabels(org: string): [string, string] {
@@ -329,7 +328,9 @@ export class HomeKLinePage
             <TouchableOpacity onPress={this.gotoDINIW} testID="kline-dollar-index">
               <Text style={styles.indexLine}>
                 美元指数：
-                <Text style={{ color: index?.priceColor ?? FLAT }}>{shown(index?.quote)}</Text>
+                <Text style={{ color: index?.priceColor ?? Colors.flat }}>
+                  {shown(index?.quote)}
+                </Text>
               </Text>
             </TouchableOpacity>
           )}
@@ -346,7 +347,7 @@ export class HomeKLinePage
 
   private renderQuote() {
     const record = this.quotation()?.[this.productSymbol];
-    const color = record?.priceColor ?? FLAT;
+    const color = record?.priceColor ?? Colors.flat;
     const figures: Array<[string, NumericText | undefined]> = [
       ['今开：', record?.open],
       ['最高：', record?.high],
@@ -454,7 +455,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: Colors.line,
   },
   back: {
     width: 35,
@@ -476,23 +477,23 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontSize: 15, color: '#333333' },
-  titleAlone: { fontSize: 18, color: '#333333' },
-  indexLine: { fontSize: 10, color: '#999999', marginTop: 1 },
-  titleButton: { fontSize: 14, color: '#333333', paddingHorizontal: 8 },
+  title: { fontSize: 15, color: Colors.text },
+  titleAlone: { fontSize: 18, color: Colors.text },
+  indexLine: { fontSize: 10, color: Colors.textHint, marginTop: 1 },
+  titleButton: { fontSize: 14, color: Colors.text, paddingHorizontal: 8 },
   quoteBlock: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 10 },
   quoteLeft: { flex: 1, justifyContent: 'center' },
   quote: { fontSize: 30, fontWeight: 'bold' },
   change: { fontSize: 13, marginTop: 4 },
   // two columns wide enough for a long price such as 104.251
   figures: { width: 200, flexDirection: 'row', flexWrap: 'wrap', alignContent: 'center' },
-  figure: { width: 100, fontSize: 12, color: '#707C93', lineHeight: 22 },
+  figure: { width: 100, fontSize: 12, color: Colors.inkSoft, lineHeight: 22 },
   chart: { flex: 1 },
   buttons: { height: 44, flexDirection: 'row', marginHorizontal: 10, marginVertical: 8 },
   button: { height: 44, marginHorizontal: 4, alignItems: 'center', justifyContent: 'center' },
-  up: { flex: 125, backgroundColor: '#ff4e56' },
-  down: { flex: 125, backgroundColor: '#2EBA80' },
-  pending: { flex: 90, backgroundColor: '#333333' },
+  up: { flex: 125, backgroundColor: Colors.rise },
+  down: { flex: 125, backgroundColor: Colors.fall },
+  pending: { flex: 90, backgroundColor: Colors.text },
   buttonText: { color: '#ffffff', fontSize: 15 },
   closedBar: { marginHorizontal: 10, marginVertical: 8 },
   dropDown: {

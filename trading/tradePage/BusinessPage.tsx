@@ -28,6 +28,7 @@ import { HttpRequest } from '../../services/HttpRequest';
 import { Notify } from '../../services/Notify';
 import type { NumericText, OrgCode, ProductRecord } from '../../services/records';
 import { UserDataManager } from '../../services/UserDataManager';
+import { Colors } from '../../ui/colors';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { ModalBox } from '../../ui/ModalBox';
 import zoomIcon from '../../workSpace/res/images/buy/transaction_icon_amplification.png';
@@ -487,13 +488,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  up: { backgroundColor: '#FF4E56' },
-  down: { backgroundColor: '#2EBA80' },
+  up: { backgroundColor: Colors.rise },
+  down: { backgroundColor: Colors.fall },
   pendingButton: {
     width: 90,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#333333',
+    backgroundColor: Colors.text,
     alignItems: 'center',
     justifyContent: 'center',
   },

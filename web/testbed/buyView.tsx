@@ -12,6 +12,7 @@ import { UserDataManager } from '../../services/UserDataManager';
 import { BuyView } from '../../trading/orderPanel/BuyView';
 import type { PanelTier } from '../../trading/orderPanel/orderPanelModel';
 import type { OrderDirection } from '../../trading/orderPanel/orderRecords';
+import { Colors } from '../../ui/colors';
 import { ModalBox } from '../../ui/ModalBox';
 
 const query = new URLSearchParams(window.location.search);
@@ -125,7 +126,7 @@ const styles = StyleSheet.create({
   button: {
     marginTop: 20,
     height: 44,
-    backgroundColor: '#ff4e56',
+    backgroundColor: Colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
