@@ -132,7 +132,11 @@ function Guide({ onStart }: { onStart: () => void }) {
         <View key={name} style={{ width, height }} testID={`guide-page-${i + 1}`}>
           <Image source={{ uri: Settings.cdnBase + name }} style={{ width, height }} />
           {i === GUIDE_PICTURES.length - 1 ? (
-            <TouchableOpacity style={styles.start} onPress={onStart} testID="guide-start">
+            <TouchableOpacity
+              accessibilityRole="button"
+              style={styles.start}
+              onPress={onStart}
+              testID="guide-start">
               <Text style={styles.startText}>立即体验</Text>
             </TouchableOpacity>
           ) : null}

@@ -72,13 +72,19 @@ export class OrderTipAlert extends Component<object, OrderTipAlertState> {
           </View>
           <View style={styles.line} />
           <View style={styles.row}>
-            <TouchableOpacity style={styles.button} onPress={this.onAction}>
+            <TouchableOpacity
+              accessibilityRole="button"
+              style={styles.button}
+              onPress={this.onAction}>
               <Text style={styles.left}>
                 {isServiceLevel(orderTipLevel) ? '联系客服' : '查看详情'}
               </Text>
             </TouchableOpacity>
             <View style={styles.divider} />
-            <TouchableOpacity style={styles.button} onPress={() => this.close()}>
+            <TouchableOpacity
+              accessibilityRole="button"
+              style={styles.button}
+              onPress={() => this.close()}>
               <Text style={styles.right}>确定</Text>
             </TouchableOpacity>
           </View>

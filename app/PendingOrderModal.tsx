@@ -35,7 +35,10 @@ export class PendingOrderModal extends Component<object, PendingOrderModalState>
             <Text style={styles.text}>{this.state.text}</Text>
           </View>
           <View style={styles.line} />
-          <TouchableOpacity style={styles.button} onPress={() => this.onClose()}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            style={styles.button}
+            onPress={() => this.onClose()}>
             <Text style={styles.buttonText}>知道了</Text>
           </TouchableOpacity>
         </View>

@@ -9,7 +9,7 @@ import {
   type StackScreenProps,
 } from '@react-navigation/stack';
 import React from 'react';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { EventBus } from '../services/EventBus';
 import { HeightMacro } from '../services/HeightMacro';
@@ -22,6 +22,7 @@ import PendingOrderList from '../trading/pending/PendingOrderList';
 import VQPendingOrderList from '../trading/pending/VQPendingOrderList';
 import { OrderDetailPage } from '../trading/positions/OrderDetailPage';
 import { HomeKLinePage } from '../trading/quotes/HomeKLinePage';
+import { BackButton } from '../ui/BackButton';
 import { Colors } from '../ui/colors';
 import CustomWebView from '../ui/CustomWebView';
 import Withdraw from '../ui/Withdraw';
@@ -140,13 +141,13 @@ export interface StackRoute {
 
 function HeaderBack({ onPress }: { onPress: () => void }) {
   return (
-    <TouchableOpacity
-      accessibilityLabel="返回"
+    <BackButton
+      icon={backIcon}
       style={styles.back}
       onPress={onPress}
-      testID="stack-header-back">
-      <Image source={backIcon} style={styles.backIcon} />
-    </TouchableOpacity>
+      testID="stack-header-back"
+      iconStyle={styles.backIcon}
+    />
   );
 }
 

@@ -18,6 +18,7 @@ export function DialogButtons(props: DialogButtonsProps) {
   return (
     <View style={styles.buttons}>
       <TouchableOpacity
+        accessibilityRole="button"
         style={styles.button}
         onPress={props.onCancel}
         testID={`${props.testPrefix}-cancel`}>
@@ -25,6 +26,7 @@ export function DialogButtons(props: DialogButtonsProps) {
       </TouchableOpacity>
       <View style={styles.split} />
       <TouchableOpacity
+        accessibilityRole="button"
         style={styles.button}
         onPress={props.onSure}
         testID={`${props.testPrefix}-sure`}>

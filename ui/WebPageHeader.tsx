@@ -2,11 +2,12 @@
 // arrow on the left, the title in the middle, a control or an empty box on the right, and
 // a thin line below.
 import React from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View, type TextStyle } from 'react-native';
 
 import HeightMacro from '../services/HeightMacro';
 import back from '../workSpace/res/images/rute/back.png';
 
+import { BackButton } from './BackButton';
 import { Colors } from './colors';
 
 export interface WebPageHeaderProps {
@@ -21,9 +22,13 @@ export function WebPageHeader(props: WebPageHeaderProps) {
   return (
     <View>
       <View style={styles.bar} testID="web-page-header">
-        <TouchableOpacity style={styles.side} onPress={props.onBack} testID="web-page-back">
-          <Image source={back} style={styles.arrow} />
-        </TouchableOpacity>
+        <BackButton
+          icon={back}
+          style={styles.side}
+          onPress={props.onBack}
+          testID="web-page-back"
+          iconStyle={styles.arrow}
+        />
         <Text style={[styles.title, props.titleStyle]} numberOfLines={1} testID="web-page-title">
           {props.title}
         </Text>
@@ -42,7 +47,11 @@ export function HeaderTextButton(props: {
   testID?: string;
 }) {
   return (
-    <TouchableOpacity style={styles.textButton} onPress={props.onPress} testID={props.testID}>
+    <TouchableOpacity
+      accessibilityRole="button"
+      style={styles.textButton}
+      onPress={props.onPress}
+      testID={props.testID}>
       <Text style={[styles.buttonText, { fontSize: props.fontSize ?? 15 }]}>{props.text}</Text>
     </TouchableOpacity>
   );

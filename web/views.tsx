@@ -307,8 +307,10 @@ function FullChart() {
         </Text>
         {FULL_PERIODS.map(code => (
           <TouchableOpacity
+            accessibilityRole="tab"
             key={code}
             onPress={() => quotationStore.setFullPeriod(code)}
+            accessibilityState={{ selected: code === full.period }}
             testID={`host-fullchart-period-${code}`}>
             <Text
               style={{
@@ -321,7 +323,10 @@ function FullChart() {
           </TouchableOpacity>
         ))}
         <View style={{ flex: 1 }} />
-        <TouchableOpacity onPress={() => closeFullChart()} testID="host-fullchart-close">
+        <TouchableOpacity
+          accessibilityRole="button"
+          onPress={() => closeFullChart()}
+          testID="host-fullchart-close">
           <Text style={{ fontSize: 14, color: '#333', padding: 6 }}>关闭</Text>
         </TouchableOpacity>
       </View>

@@ -5,7 +5,6 @@
 import React, { Component } from 'react';
 import {
   ActivityIndicator,
-  Image,
   StyleSheet,
   Text,
   TextInput,
@@ -16,6 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { BackButton } from '../../ui/BackButton';
 import { Colors } from '../../ui/colors';
 
 import { ACTIVE_COLOR, LoginFlow, type LoginFormState } from './loginFlow';
@@ -35,12 +35,18 @@ interface FieldProps {
   onChangeText(text: string): void;
 }
 
+const FIELD_HINTS: Record<FieldProps['name'], string> = {
+  phone: '输入手机号',
+  code: '输入短信验证码',
+};
+
 function Field(props: FieldProps) {
   return (
     <TextInput
       key={`${props.name}-${props.formKey}`}
       testID={`login-${props.name}`}
       accessibilityLabel={props.placeholder}
+      accessibilityHint={FIELD_HINTS[props.name]}
       style={styles.input}
       placeholder={props.placeholder}
       placeholderTextColor={Colors.textHint}
@@ -156,14 +162,13 @@ export interface HeaderBarProps {
 export function HeaderBar(props: HeaderBarProps) {
   return (
     <View style={styles.header}>
-      <TouchableOpacity
-        testID={props.backTestID}
-        accessibilityRole="button"
-        accessibilityLabel="返回"
+      <BackButton
+        icon={props.back}
         style={styles.back}
-        onPress={props.onBack}>
-        <Image source={props.back} style={styles.backIcon} />
-      </TouchableOpacity>
+        onPress={props.onBack}
+        testID={props.backTestID}
+        iconStyle={styles.backIcon}
+      />
       {props.title !== undefined ? (
         <>
           <Text style={styles.title} numberOfLines={1} testID={props.titleTestID}>

@@ -4,8 +4,9 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { Component } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { BackButton } from '../../ui/BackButton';
 import { Colors } from '../../ui/colors';
 import backIcon from '../../workSpace/res/images/rute/back.png';
 
@@ -37,13 +38,13 @@ export function titledPlaceholder(routeName: string, options: PlaceholderOptions
         <View style={styles.page} testID={`placeholder-${routeName}`}>
           {options.ownBar ? (
             <View style={styles.bar}>
-              <TouchableOpacity
-                accessibilityLabel="返回"
+              <BackButton
+                icon={backIcon}
                 style={styles.back}
                 onPress={this.back}
-                testID={`placeholder-${routeName}-back`}>
-                <Image source={backIcon} style={styles.arrow} />
-              </TouchableOpacity>
+                testID={`placeholder-${routeName}-back`}
+                iconStyle={styles.arrow}
+              />
               <Text style={styles.barTitle}>{shown}</Text>
               <View style={styles.spacer} />
             </View>

@@ -65,6 +65,7 @@ export function OrderRecordCell({
   const { showOrder } = item;
   return (
     <TouchableOpacity
+      accessibilityRole="link"
       activeOpacity={0.8}
       style={styles.cell}
       onPress={() => gotoHistoryDetail(item, index)}
@@ -96,6 +97,7 @@ export function OrderRecordCell({
         <Text style={styles.date}>{shown(item.createOrderDate)}</Text>
         {showOrder === 1 ? (
           <TouchableOpacity
+            accessibilityRole="button"
             style={styles.showButton}
             onPress={() => clickShardOrder(item, index)}
             testID={`bill-order-${index}-show`}>
@@ -331,6 +333,7 @@ export class BillPage extends Component<BillPageProps, BillState> {
           </Text>
           <View style={styles.flex} />
           <TouchableOpacity
+            accessibilityRole="link"
             style={styles.recharge}
             onPress={this.gotoCharge}
             testID="bill-recharge">
@@ -353,6 +356,7 @@ export class BillPage extends Component<BillPageProps, BillState> {
     const active = this.state.titleIndex === title;
     return (
       <TouchableOpacity
+        accessibilityRole="tab"
         style={styles.title}
         onPress={() => this.switchList(title)}
         accessibilityState={{ selected: active }}
@@ -391,7 +395,11 @@ export class BillPage extends Component<BillPageProps, BillState> {
             : this.state.IncomeOroutDetails.map((item, index) => (
                 <MoneyRecordCell key={`${shown(item.mark)}-${index}`} item={item} index={index} />
               ))}
-          <TouchableOpacity style={styles.footer} onPress={this.loadMore} testID="bill-footer">
+          <TouchableOpacity
+            accessibilityRole="button"
+            style={styles.footer}
+            onPress={this.loadMore}
+            testID="bill-footer">
             <Text style={styles.footerText}>{this.state.loadMsg}</Text>
           </TouchableOpacity>
         </ScrollView>

@@ -135,6 +135,7 @@ export class CouponListPage extends Component<object, CouponListState> {
             const active = index === page;
             return (
               <TouchableOpacity
+                accessibilityRole="tab"
                 key={label}
                 style={styles.tab}
                 onPress={() => this.setState({ page: index === 0 ? 0 : 1 })}

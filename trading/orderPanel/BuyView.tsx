@@ -398,6 +398,7 @@ export class BuyView extends Component<BuyViewProps, OrderPanelState> {
     const chosen = n === figures.hands;
     return (
       <TouchableOpacity
+        accessibilityRole="button"
         key={key}
         style={[
           wide ? styles.gridButton : styles.amountButton,
@@ -429,6 +430,7 @@ export class BuyView extends Component<BuyViewProps, OrderPanelState> {
           this.amountButton(n, figures, String(i), `buy-amount-${n}`),
         )}
         <TouchableOpacity
+          accessibilityRole="button"
           style={[styles.otherButton, styles.amountOther]}
           onPress={this._showAllNum}
           testID="buy-amount-other">
@@ -443,6 +445,7 @@ export class BuyView extends Component<BuyViewProps, OrderPanelState> {
       const chosen = this.state.tradeType === direction;
       return (
         <TouchableOpacity
+          accessibilityRole="button"
           style={[
             styles.directionHalf,
             { backgroundColor: chosen ? DIRECTION_COLOR[direction] : Colors.lineLight },
@@ -477,7 +480,11 @@ export class BuyView extends Component<BuyViewProps, OrderPanelState> {
       );
     }
     return (
-      <TouchableOpacity style={styles.overnight} onPress={this._openWebView} testID="buy-overnight">
+      <TouchableOpacity
+        accessibilityRole="link"
+        style={styles.overnight}
+        onPress={this._openWebView}
+        testID="buy-overnight">
         <Text style={[styles.smallGrey, styles.overnightText]}>
           延期提货费
           <Text style={styles.smallDark}>{line.perDay}</Text>
@@ -548,6 +555,7 @@ export class BuyView extends Component<BuyViewProps, OrderPanelState> {
     const color = DIRECTION_COLOR[direction];
     return (
       <TouchableOpacity
+        accessibilityRole="button"
         style={[
           styles.orderButton,
           { borderColor: color, backgroundColor: chosen ? color : '#ffffff' },
@@ -567,6 +575,9 @@ export class BuyView extends Component<BuyViewProps, OrderPanelState> {
       <View style={styles.row}>
         <Text style={styles.label}>{profit ? '止盈' : '止损'}</Text>
         <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="减少"
+          accessibilityHint={profit ? '减少止盈比例' : '减少止损比例'}
           onPress={profit ? this._StopProfitDown : this._StopLossDown}
           testID={`${id}-down`}>
           <Image source={reduceIcon} style={styles.stepIcon} />
@@ -577,6 +588,9 @@ export class BuyView extends Component<BuyViewProps, OrderPanelState> {
           </Text>
         </View>
         <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="增加"
+          accessibilityHint={profit ? '增加止盈比例' : '增加止损比例'}
           onPress={profit ? this._StopProfitUp : this._StopLossUp}
           testID={`${id}-up`}>
           <Image source={increaseIcon} style={styles.stepIcon} />
@@ -594,17 +608,29 @@ export class BuyView extends Component<BuyViewProps, OrderPanelState> {
       <View style={styles.section}>
         <View style={styles.row}>
           <Text style={styles.label}>数量</Text>
-          <TouchableOpacity onPress={this._numHandReduce} testID="buy-qty-reduce">
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="减少"
+            accessibilityHint="减少下单数量"
+            onPress={this._numHandReduce}
+            testID="buy-qty-reduce">
             <Image source={reduceIcon} style={styles.stepIcon} />
           </TouchableOpacity>
           <TextInput
+            accessibilityLabel="数量"
+            accessibilityHint="输入下单数量"
             style={styles.quantityInput}
             keyboardType="numeric"
             value={this.state.buyNumText}
             onChangeText={this._onChangeText}
             testID="buy-qty-input"
           />
-          <TouchableOpacity onPress={this._numHandIncrease} testID="buy-qty-increase">
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="增加"
+            accessibilityHint="增加下单数量"
+            onPress={this._numHandIncrease}
+            testID="buy-qty-increase">
             <Image source={increaseIcon} style={styles.stepIcon} />
           </TouchableOpacity>
           <Text style={styles.smallGrey}>{`(单向最多${this.state.createLimit}件)`}</Text>
@@ -646,6 +672,7 @@ export class BuyView extends Component<BuyViewProps, OrderPanelState> {
           </View>
         </View>
         <TouchableOpacity
+          accessibilityRole="button"
           style={styles.rowSpread}
           onPress={this._GoToDiscount}
           testID="buy-discount">
@@ -677,10 +704,16 @@ export class BuyView extends Component<BuyViewProps, OrderPanelState> {
       <View style={styles.tip} testID="buy-tip">
         <Text style={styles.tipText}>{tip}</Text>
         <View style={styles.tipButtons}>
-          <TouchableOpacity onPress={this._setAsyncStorage} testID="buy-tip-never">
+          <TouchableOpacity
+            accessibilityRole="button"
+            onPress={this._setAsyncStorage}
+            testID="buy-tip-never">
             <Text style={styles.tipButton}>不再提示</Text>
           </TouchableOpacity>
-          <TouchableOpacity onPress={this._closeTip} testID="buy-tip-close">
+          <TouchableOpacity
+            accessibilityRole="button"
+            onPress={this._closeTip}
+            testID="buy-tip-close">
             <Text style={styles.tipButton}>关闭</Text>
           </TouchableOpacity>
         </View>
@@ -693,7 +726,12 @@ export class BuyView extends Component<BuyViewProps, OrderPanelState> {
     this.totalPrice = figures.totalPrice;
     return (
       <View style={styles.root} testID="buy-view">
-        <Pressable style={styles.dim} onPress={this._cancelAction} testID="buy-dim" />
+        <Pressable
+          accessible={false}
+          style={styles.dim}
+          onPress={this._cancelAction}
+          testID="buy-dim"
+        />
         <View style={styles.panel}>
           {this.renderHead()}
           {this.renderTiers()}
@@ -706,6 +744,7 @@ export class BuyView extends Component<BuyViewProps, OrderPanelState> {
               {totalLine(figures)}
             </Text>
             <TouchableOpacity
+              accessibilityRole="button"
               style={[styles.submit, { backgroundColor: DIRECTION_COLOR[this.state.tradeType] }]}
               onPress={this._Buy}
               testID="buy-submit">

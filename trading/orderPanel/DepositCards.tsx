@@ -44,6 +44,7 @@ export function DepositProfitCard(props: DepositCardProps) {
   const [points = '', gain = ''] = String(props.data.unitProfit ?? '').split(',');
   return (
     <TouchableOpacity
+      accessibilityRole="button"
       style={styles.profitCell}
       onPress={() => choose(props)}
       testID={`buy-tier-${String(props.data.id)}`}
@@ -75,6 +76,7 @@ export function DepositCard(props: DepositCardProps) {
   const width = Dimensions.get('window').width / 3 - 16;
   return (
     <TouchableOpacity
+      accessibilityRole="button"
       onPress={() => choose(props)}
       testID={`buy-tier-${String(props.data.id)}`}
       accessibilityState={{ selected: chosen }}>

@@ -17,6 +17,7 @@ import { Api, forceExchage } from '../../services/Api';
 import { Host } from '../../services/Host';
 import { HttpRequest } from '../../services/HttpRequest';
 import type { NumericText } from '../../services/records';
+import { BackButton } from '../../ui/BackButton';
 import { Colors } from '../../ui/colors';
 import couponBg from '../../workSpace/res/images/coupon/coupon_bg.png';
 import noTicket from '../../workSpace/res/images/coupon/daijinquan_icon_no.png';
@@ -74,6 +75,7 @@ export function DiscountCouponRow(props: DiscountCouponRowProps) {
   const valueColor = props.can ? Colors.blue : '#999';
   return (
     <TouchableOpacity
+      accessibilityRole="button"
       onPress={() => props.check(props)}
       activeOpacity={0.8}
       testID={`discount-row-${props.index}`}>
@@ -142,12 +144,13 @@ export class DiscountCouponPicker extends Component<
     return (
       <View style={styles.page} testID="discount-picker">
         <View style={styles.bar}>
-          <TouchableOpacity
+          <BackButton
+            icon={back}
             style={styles.back}
             onPress={() => this.props.goBack()}
-            testID="discount-back">
-            <Image source={back} style={styles.arrow} />
-          </TouchableOpacity>
+            testID="discount-back"
+            iconStyle={styles.arrow}
+          />
           <Text style={styles.title}>我的折扣卷</Text>
           <View style={styles.back} />
         </View>

@@ -2,9 +2,10 @@
 // It is open from the moment it is created; leaving it (back picture, backdrop, back key)
 // tells the placing panel, which then removes it.
 import React, { Component } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import HeightMacro from '../../services/HeightMacro';
+import { BackButton } from '../../ui/BackButton';
 import { Colors } from '../../ui/colors';
 import { ModalBox } from '../../ui/ModalBox';
 import { PageView } from '../../ui/PageView';
@@ -59,9 +60,13 @@ export class ModalWebView extends Component<ModalWebViewProps, ModalWebViewState
         testID="explain-page">
         <View style={styles.page}>
           <View style={styles.header}>
-            <TouchableOpacity style={styles.back} onPress={this.close} testID="explain-back">
-              <Image source={back} style={styles.arrow} />
-            </TouchableOpacity>
+            <BackButton
+              icon={back}
+              style={styles.back}
+              onPress={this.close}
+              testID="explain-back"
+              iconStyle={styles.arrow}
+            />
             <Text style={styles.title} numberOfLines={1} testID="explain-title">
               {this.state.title}
             </Text>

@@ -43,22 +43,27 @@ export function PayChoiceRow(props: PayChoiceRowProps) {
     <View style={styles.row}>
       <Text style={styles.label}>支付</Text>
       <TouchableOpacity
+        accessibilityRole="radio"
         style={styles.radio}
         onPress={props.onBalance}
-        accessibilityState={{ selected: !voucher }}
+        accessibilityState={{ selected: !voucher, checked: !voucher }}
         testID={`${id}-pay-balance`}>
         <Image source={voucher ? radioOff : radioOn} style={styles.radioIcon} />
         <Text style={styles.payText}>
           余额：<Text testID={`${id}-balance`}>{String(props.balance)}</Text>元
         </Text>
       </TouchableOpacity>
-      <TouchableOpacity onPress={props.onRecharge} testID={`${id}-recharge`}>
+      <TouchableOpacity
+        accessibilityRole="link"
+        onPress={props.onRecharge}
+        testID={`${id}-recharge`}>
         <Text style={styles.recharge}>充值</Text>
       </TouchableOpacity>
       <TouchableOpacity
+        accessibilityRole="radio"
         style={styles.radio}
         onPress={props.onVoucher}
-        accessibilityState={{ selected: voucher }}
+        accessibilityState={{ selected: voucher, checked: voucher }}
         testID={`${id}-pay-voucher`}>
         <Image source={voucher ? radioOn : radioOff} style={styles.radioIcon} />
         <Text style={styles.payText}>
@@ -95,7 +100,11 @@ export function StopSliderRow(props: StopSliderRowProps) {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{profit ? '止盈' : '止损'}</Text>
-      <TouchableOpacity style={styles.stepButton} onPress={props.onDown} testID={`${id}-down`}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        style={styles.stepButton}
+        onPress={props.onDown}
+        testID={`${id}-down`}>
         <Text style={[styles.stepText, { color }]}>-</Text>
       </TouchableOpacity>
       <View style={styles.sliderBox}>
@@ -119,7 +128,11 @@ export function StopSliderRow(props: StopSliderRowProps) {
         />
       </View>
       <Text style={styles.limit}>{props.limitText}</Text>
-      <TouchableOpacity style={styles.stepButton} onPress={props.onUp} testID={`${id}-up`}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        style={styles.stepButton}
+        onPress={props.onUp}
+        testID={`${id}-up`}>
         <Text style={[styles.stepText, { color }]}>+</Text>
       </TouchableOpacity>
     </View>

@@ -288,7 +288,11 @@ export class PendingOrder extends Component<PendingOrderProps, PendingPanelState
 
   private stepButton(text: string, onPress: () => void, testID: string) {
     return (
-      <TouchableOpacity style={styles.stepButton} onPress={onPress} testID={testID}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        style={styles.stepButton}
+        onPress={onPress}
+        testID={testID}>
         <Text style={styles.stepText}>{text}</Text>
       </TouchableOpacity>
     );
@@ -302,6 +306,8 @@ export class PendingOrder extends Component<PendingOrderProps, PendingPanelState
           <Text style={styles.label}>指价</Text>
           {this.stepButton('-', () => this._priceChangeAction(1), 'pending-price-down')}
           <TextInput
+            accessibilityLabel="指价"
+            accessibilityHint="输入挂单价格"
             style={styles.priceInput}
             keyboardType="numeric"
             value={price}
@@ -332,6 +338,7 @@ export class PendingOrder extends Component<PendingOrderProps, PendingPanelState
     const [points = '', money = ''] = String(tier.unitProfit ?? '').split(',');
     return (
       <TouchableOpacity
+        accessibilityRole="button"
         key={String(tier.id)}
         style={[styles.chip, chosen ? styles.chipChosen : styles.chipOther]}
         onPress={() => this.selectRow(tier.id)}
@@ -353,6 +360,7 @@ export class PendingOrder extends Component<PendingOrderProps, PendingPanelState
     const chosen = String(n) === this.state.buyNumText;
     return (
       <TouchableOpacity
+        accessibilityRole="button"
         key={testID}
         style={[wide ? styles.gridCell : styles.handButton, chosen ? styles.chipChosen : null]}
         onPress={() => this.VQbuyNumTextChange(n)}
@@ -377,6 +385,7 @@ export class PendingOrder extends Component<PendingOrderProps, PendingPanelState
         <Text style={styles.label}>数量</Text>
         {QUICK_AMOUNTS.map(n => this.handButton(n, `pending-amount-${n}`, false))}
         <TouchableOpacity
+          accessibilityRole="button"
           style={styles.handButton}
           onPress={this._showAllNum}
           testID="pending-amount-other">
@@ -395,6 +404,7 @@ export class PendingOrder extends Component<PendingOrderProps, PendingPanelState
             const chosen = index === this.state.timeId;
             return (
               <TouchableOpacity
+                accessibilityRole="button"
                 key={row.validTime}
                 style={[styles.timeChip, chosen ? styles.chipChosen : styles.chipOther]}
                 onPress={() => this._changeTimeId(row, index)}
@@ -418,6 +428,7 @@ export class PendingOrder extends Component<PendingOrderProps, PendingPanelState
       const color = direction === 1 ? Colors.rise : Colors.fall;
       return (
         <TouchableOpacity
+          accessibilityRole="button"
           style={[styles.directionHalf, { backgroundColor: chosen ? color : Colors.lineLight }]}
           onPress={() => this._changeTradeType(direction)}
           accessibilityState={{ selected: chosen }}
@@ -530,6 +541,7 @@ export class PendingOrder extends Component<PendingOrderProps, PendingPanelState
             </Text>
           </Text>
           <TouchableOpacity
+            accessibilityRole="button"
             style={[styles.submit, { backgroundColor: up ? Colors.rise : Colors.fall }]}
             onPress={this._openConfirm}
             testID="pending-submit">

@@ -124,6 +124,7 @@ export class PendingOrderItem extends LiveQuotationComponent<ItemProps> {
             </View>
           </View>
           <TouchableOpacity
+            accessibilityRole="button"
             style={styles.cancelButton}
             onPress={() => this.withdrawPandingOrder(record)}
             testID={`pending-row-cancel-${id}`}>
@@ -204,7 +205,11 @@ interface ListState {
 
 function AddButton({ onPress }: { onPress: () => void }) {
   return (
-    <TouchableOpacity style={styles.addButton} onPress={onPress} testID="pending-list-add">
+    <TouchableOpacity
+      accessibilityRole="button"
+      style={styles.addButton}
+      onPress={onPress}
+      testID="pending-list-add">
       <Text style={styles.addText}>新增挂单</Text>
     </TouchableOpacity>
   );

@@ -196,10 +196,12 @@ export class PendingProductBar extends Component<PendingProductBarProps, BarStat
         testID="pending-bar">
         {this.state.data.map((record, index) => (
           <TouchableOpacity
+            accessibilityRole="tab"
             key={record.contract}
             activeOpacity={1}
             style={styles.touch}
             onPress={() => this.choose(index, record)}
+            accessibilityState={{ selected: index === this.state.selectRowID }}
             testID={`pending-bar-${record.contract}`}>
             <PendingProductCell product={record} selectFlag={index === this.state.selectRowID} />
             <View style={styles.divider} />

@@ -77,6 +77,7 @@ export class ClosePositionDialog extends LiveQuotationComponent<ClosePositionDia
           </Text>
           <View style={styles.buttons}>
             <TouchableOpacity
+              accessibilityRole="button"
               style={styles.button}
               onPress={this.cancelAction}
               testID="close-position-cancel">
@@ -84,6 +85,7 @@ export class ClosePositionDialog extends LiveQuotationComponent<ClosePositionDia
             </TouchableOpacity>
             <View style={styles.divider} />
             <TouchableOpacity
+              accessibilityRole="button"
               style={styles.button}
               onPress={this.sureAction}
               testID="close-position-sure">

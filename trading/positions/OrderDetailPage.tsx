@@ -4,7 +4,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { Component, createRef } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Api } from '../../services/Api';
 import { AppAlert, LoginHander } from '../../services/AppGlobals';
@@ -14,6 +14,7 @@ import { formatFixed, shown } from '../../services/format';
 import { appendQuery, withToken } from '../../services/pageUrl';
 import { isPlainRecord, type QuotationMap } from '../../services/records';
 import { UserDataManager } from '../../services/UserDataManager';
+import { BackButton } from '../../ui/BackButton';
 import { Colors } from '../../ui/colors';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { ModalBox } from '../../ui/ModalBox';
@@ -93,12 +94,14 @@ export class TakePhysicalAlert extends Component<TakePhysicalAlertProps, { isOpe
           </Text>
           <View style={styles.alertButtons}>
             <TouchableOpacity
+              accessibilityRole="button"
               style={styles.alertButton}
               onPress={this.onClose}
               testID="take-physical-cancel">
               <Text style={styles.alertCancel}>不买了</Text>
             </TouchableOpacity>
             <TouchableOpacity
+              accessibilityRole="button"
               style={styles.alertButton}
               onPress={() => this.props.getUrl()}
               testID="take-physical-sure">
@@ -164,13 +167,13 @@ export class OrderDetailPage extends Component<OrderDetailPageProps, OrderDetail
   }
 
   private renderBack = () => (
-    <TouchableOpacity
-      accessibilityLabel="返回"
+    <BackButton
+      icon={backIcon}
       style={styles.back}
       onPress={this.backAction}
-      testID="order-detail-back">
-      <Image source={backIcon} style={styles.backIcon} />
-    </TouchableOpacity>
+      testID="order-detail-back"
+      iconStyle={styles.backIcon}
+    />
   );
 
   // the header's back button: the opener reloads, then the page goes
@@ -337,7 +340,11 @@ export class OrderDetailPage extends Component<OrderDetailPageProps, OrderDetail
 // "取实物": the way to take delivery of the goods
 function DeliverButton({ onPress }: { onPress(): void }) {
   return (
-    <TouchableOpacity style={styles.deliver} onPress={onPress} testID="order-detail-deliver">
+    <TouchableOpacity
+      accessibilityRole="button"
+      style={styles.deliver}
+      onPress={onPress}
+      testID="order-detail-deliver">
       <Text style={styles.deliverText}>取实物</Text>
     </TouchableOpacity>
   );

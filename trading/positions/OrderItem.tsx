@@ -220,18 +220,24 @@ export class OrderItem extends LiveQuotationComponent<OrderItemProps> {
         {this.parts.get('tavoBar', texts, () => (
           <View style={styles.tavoBar}>
             <TouchableOpacity
+              accessibilityRole="button"
               style={styles.barItem}
               onPress={this.changeStops}
               testID={`${id}-stop-profit`}>
               <Text style={styles.blue}>{`止盈:${stopProfitText(product)}`}</Text>
             </TouchableOpacity>
             <TouchableOpacity
+              accessibilityRole="button"
               style={styles.barItem}
               onPress={this.changeStops}
               testID={`${id}-stop-loss`}>
               <Text style={styles.blue}>{`止损:${stopLossText(product)}`}</Text>
             </TouchableOpacity>
-            <TouchableOpacity style={styles.barItem} onPress={this.close} testID={`${id}-close`}>
+            <TouchableOpacity
+              accessibilityRole="button"
+              style={styles.barItem}
+              onPress={this.close}
+              testID={`${id}-close`}>
               <Text style={styles.blue}>退订</Text>
             </TouchableOpacity>
           </View>
@@ -286,12 +292,14 @@ export class OrderItem extends LiveQuotationComponent<OrderItemProps> {
             </View>
             <View style={styles.buttons}>
               <TouchableOpacity
+                accessibilityRole="button"
                 style={[styles.button, styles.outlined]}
                 onPress={this.changeStops}
                 testID={`${id}-change`}>
                 <Text style={styles.gold}>修改</Text>
               </TouchableOpacity>
               <TouchableOpacity
+                accessibilityRole="button"
                 style={[styles.button, styles.filled]}
                 onPress={this.close}
                 testID={`${id}-close`}>

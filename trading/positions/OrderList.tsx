@@ -71,6 +71,9 @@ export function FirstHoldTip({ cancelAction }: { cancelAction(): void }) {
   const { width, height } = Dimensions.get('window');
   return (
     <TouchableOpacity
+      accessibilityRole="imagebutton"
+      accessibilityLabel="持仓引导"
+      accessibilityHint="轻触关闭"
       activeOpacity={1}
       style={{ width, height }}
       onPress={cancelAction}
@@ -100,6 +103,7 @@ const HoldRow = memo(function HoldRowView(props: HoldRowProps) {
   const { record, open } = props;
   return (
     <TouchableOpacity
+      accessibilityRole="link"
       activeOpacity={0.8}
       onPress={() => open(record)}
       testID={`hold-row-${props.index}`}>

@@ -161,6 +161,7 @@ export class StopLimitDialog extends Component<StopLimitDialogProps, StopLimitDi
     const step = () => (kind === 'profit' ? this.handAction(k) : this.stopLosehandAction(k));
     return (
       <TouchableOpacity
+        accessibilityRole="button"
         style={styles.step}
         onPress={step}
         testID={`stop-${kind}-${k === 1 ? 'minus' : 'plus'}`}>
@@ -237,6 +238,7 @@ export class StopLimitDialog extends Component<StopLimitDialogProps, StopLimitDi
     return (
       <View style={styles.layer} testID="stop-limit-dialog">
         <TouchableOpacity
+          accessible={false}
           activeOpacity={1}
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={this.cancelAction}
@@ -247,12 +249,14 @@ export class StopLimitDialog extends Component<StopLimitDialogProps, StopLimitDi
           {this.secondMall ? this.renderStepper('loss') : this.renderSlider('loss')}
           <View style={styles.buttons}>
             <TouchableOpacity
+              accessibilityRole="button"
               style={[styles.button, styles.outlined]}
               onPress={this.cancelAction}
               testID="stop-limit-cancel">
               <Text style={styles.gold}>取消</Text>
             </TouchableOpacity>
             <TouchableOpacity
+              accessibilityRole="button"
               style={[styles.button, styles.filled]}
               onPress={this.sureChange}
               testID="stop-limit-sure">

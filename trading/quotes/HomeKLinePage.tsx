@@ -8,7 +8,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { Component, createRef } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { AppCache } from '../../services/AppCache';
 import { AppGlobals, BridgeDataManager } from '../../services/AppGlobals';
@@ -24,6 +24,7 @@ import {
   type QuotationRecord,
   type QuoteListItem,
 } from '../../services/records';
+import { BackButton } from '../../ui/BackButton';
 import { Colors } from '../../ui/colors';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { ModalBox } from '../../ui/ModalBox';
@@ -313,19 +314,22 @@ export class HomeKLinePage
     const index = this.quotation()?.[DOLLAR_INDEX];
     return (
       <View style={styles.titleBar}>
-        <TouchableOpacity
+        <BackButton
+          icon={backIcon}
           style={styles.back}
           onPress={() => this.props.navigation.pop()}
-          accessibilityLabel="返回"
-          testID="kline-back">
-          <Image source={backIcon} style={styles.backIcon} />
-        </TouchableOpacity>
+          testID="kline-back"
+          iconStyle={styles.backIcon}
+        />
         <View style={styles.titleMiddle}>
           <Text style={isIndex ? styles.titleAlone : styles.title} testID="kline-title">
             {this.state.exchangeRateName}
           </Text>
           {isIndex ? null : (
-            <TouchableOpacity onPress={this.gotoDINIW} testID="kline-dollar-index">
+            <TouchableOpacity
+              accessibilityRole="link"
+              onPress={this.gotoDINIW}
+              testID="kline-dollar-index">
               <Text style={styles.indexLine}>
                 美元指数：
                 <Text style={{ color: index?.priceColor ?? Colors.flat }}>
@@ -335,10 +339,16 @@ export class HomeKLinePage
             </TouchableOpacity>
           )}
         </View>
-        <TouchableOpacity onPress={this.allScreenKline} testID="kline-expert">
+        <TouchableOpacity
+          accessibilityRole="button"
+          onPress={this.allScreenKline}
+          testID="kline-expert">
           <Text style={styles.titleButton}>专家版</Text>
         </TouchableOpacity>
-        <TouchableOpacity onPress={this.changAction} testID="kline-switch">
+        <TouchableOpacity
+          accessibilityRole="button"
+          onPress={this.changAction}
+          testID="kline-switch">
           <Text style={styles.titleButton}>切换</Text>
         </TouchableOpacity>
       </View>
@@ -384,18 +394,21 @@ export class HomeKLinePage
     return (
       <View style={styles.buttons}>
         <TouchableOpacity
+          accessibilityRole="button"
           style={[styles.button, styles.up]}
           onPress={this._BuyUp}
           testID="kline-buy-up">
           <Text style={styles.buttonText}>{up}</Text>
         </TouchableOpacity>
         <TouchableOpacity
+          accessibilityRole="button"
           style={[styles.button, styles.down]}
           onPress={this._BuyDown}
           testID="kline-buy-down">
           <Text style={styles.buttonText}>{down}</Text>
         </TouchableOpacity>
         <TouchableOpacity
+          accessibilityRole="button"
           style={[styles.button, styles.pending]}
           onPress={this._HangList}
           testID="kline-pending">

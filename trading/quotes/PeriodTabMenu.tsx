@@ -30,6 +30,7 @@ export class PeriodTabItem extends Component<ItemProps> {
     const { item, index } = this.props;
     return (
       <TouchableOpacity
+        accessibilityRole="tab"
         activeOpacity={1}
         onPress={this._selectTab}
         style={styles.item}

@@ -123,6 +123,7 @@ export class ProductQuoteCell extends Component<CellProps> {
     );
     return (
       <TouchableOpacity
+        accessibilityRole="tab"
         activeOpacity={1}
         onPress={this.onPress}
         style={styles.cell}

@@ -101,6 +101,9 @@ export class FirstOrderTip extends Component<FirstOrderTipProps, { shown: number
     const { width, height } = Dimensions.get('window');
     return (
       <TouchableOpacity
+        accessibilityRole="imagebutton"
+        accessibilityLabel="下单引导"
+        accessibilityHint="轻触翻到下一页"
         activeOpacity={1}
         onPress={this.nextButton}
         style={{ width, height }}
@@ -372,6 +375,7 @@ export class BusinessPage
       <View style={styles.buttons}>
         <View style={styles.buyShare}>
           <TouchableOpacity
+            accessibilityRole="button"
             style={[styles.buyButton, styles.up]}
             onPress={this._BuyUp}
             testID="trade-buy-up">
@@ -382,6 +386,7 @@ export class BusinessPage
         </View>
         <View style={styles.buyShare}>
           <TouchableOpacity
+            accessibilityRole="button"
             style={[styles.buyButton, styles.down]}
             onPress={this._BuyDown}
             testID="trade-buy-down">
@@ -392,6 +397,7 @@ export class BusinessPage
         </View>
         <View style={styles.pendingShare}>
           <TouchableOpacity
+            accessibilityRole="button"
             style={styles.pendingButton}
             onPress={this._HangList}
             testID="trade-pending">
@@ -434,6 +440,9 @@ export class BusinessPage
                 <View style={styles.chart} testID="trade-chart-off" />
               )}
               <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel="全屏"
+                accessibilityHint="全屏查看K线图"
                 style={[styles.zoom, { left: window.width - 45 }]}
                 onPress={this.showAllScreenKline}
                 testID="trade-zoom">

@@ -105,6 +105,7 @@ export class GoodsCardTitleBar extends Component<TitleBarProps, TitleBarState> {
           const highlighted = index === this.state.titleIndex;
           return (
             <TouchableOpacity
+              accessibilityRole="tab"
               key={title}
               activeOpacity={1}
               style={styles.titleButton}

@@ -80,6 +80,7 @@ export class TransactionTitleBar extends Component<TitleBarProps, { titleIndex: 
           const highlighted = index === this.state.titleIndex;
           return (
             <TouchableOpacity
+              accessibilityRole="button"
               key={title}
               activeOpacity={1}
               style={styles.title}

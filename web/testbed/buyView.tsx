@@ -89,6 +89,7 @@ export default class BuyViewTestbed extends Component<object, TestbedState> {
       <View style={styles.page}>
         <Text testID="testbed-buy-status">{status}</Text>
         <TouchableOpacity
+          accessibilityRole="button"
           style={styles.button}
           onPress={this.open}
           disabled={product.length === 0}

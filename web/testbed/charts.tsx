@@ -71,7 +71,10 @@ export default class ChartsTestbed extends Component<object, State> {
           <Text style={styles.state} testID="testbed-charts-state">
             {failed ? 'quote list failed' : `${contract} ${period}`}
           </Text>
-          <TouchableOpacity onPress={this.fullScreen} testID="testbed-charts-full">
+          <TouchableOpacity
+            accessibilityRole="button"
+            onPress={this.fullScreen}
+            testID="testbed-charts-full">
             <Text style={styles.button}>专家版</Text>
           </TouchableOpacity>
         </View>
