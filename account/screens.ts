@@ -9,10 +9,6 @@ import type { NumericText } from '../services/records';
 import type { AccountProfile } from './accountProfile';
 import type { AccountNavigation, AccountScreenProps } from './accountScreen';
 import type { CertificationState } from './certification';
-import { ChangeName } from './ChangeName';
-import { ChangePassword } from './ChangePassword';
-import { Feedback } from './Feedback';
-import { ForgetPassword } from './ForgetPassword';
 import { HanYinCertify, VqCertification } from './funds/Certification';
 import { HuanXun, HuiJuPay } from './funds/QuickPay';
 import Recharge from './funds/Recharge';
@@ -20,9 +16,13 @@ import VqQrcode from './funds/VqQrcode';
 import VqRecharge from './funds/VqRecharge';
 import VqWithdraw from './funds/VqWithdraw';
 import { mainProfile } from './mainProfile';
-import { MyMess } from './MyMess';
-import { NewBieTask } from './NewBieTask';
-import { Setting } from './Setting';
+import { NewBieTask } from './newbie/NewBieTask';
+import { ChangeName } from './profile/ChangeName';
+import { ChangePassword } from './profile/ChangePassword';
+import { ForgetPassword } from './profile/ForgetPassword';
+import { MyMess } from './profile/MyMess';
+import { Feedback } from './settings/Feedback';
+import { Setting } from './settings/Setting';
 
 declare global {
   namespace ReactNavigation {

@@ -15,7 +15,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { MinePage } from '../account/MinePage';
+import { MinePage } from '../account/mine/MinePage';
 import { Api } from '../services/Api';
 import { AppGlobals, LoginHander } from '../services/AppGlobals';
 import { Settings } from '../services/BuildSettings';

@@ -9,7 +9,7 @@ import {
   trimmedInput,
   type PasswordField,
 } from '../accountRules';
-import { taskAction, taskButtonLabel } from '../newbieRules';
+import { taskAction, taskButtonLabel } from '../newbie/newbieRules';
 
 describe('password page', () => {
   it.each<[string, { old: string; new: string; again: string }, PasswordField, string]>([

@@ -1,14 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { Api } from '../../services/Api';
-import { EventBus } from '../../services/EventBus';
-import { Notify } from '../../services/Notify';
-import { Api as ShellApi } from '../../services/shell/Api';
-import type { AccountProfile } from '../accountProfile';
-import { Feedback } from '../Feedback';
-import { Setting } from '../Setting';
-
+import { Api } from '../../../services/Api';
+import { EventBus } from '../../../services/EventBus';
+import { Notify } from '../../../services/Notify';
+import { Api as ShellApi } from '../../../services/shell/Api';
 import {
   answer,
   failed,
@@ -21,7 +17,10 @@ import {
   stackDouble,
   storeUser,
   withAccountWorld,
-} from './accountHarness';
+} from '../../__tests__/accountHarness';
+import type { AccountProfile } from '../../accountProfile';
+import { Feedback } from '../Feedback';
+import { Setting } from '../Setting';
 
 withAccountWorld();
 

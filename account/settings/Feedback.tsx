@@ -3,11 +3,10 @@
 import React from 'react';
 import { Text, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { failureText } from '../services/failureMsg';
-
-import { EMPTY_INPUT, trimmedInput } from './accountRules';
-import { AccountScreen } from './accountScreen';
-import { rowStyles, wideButton } from './accountStyles';
+import { failureText } from '../../services/failureMsg';
+import { EMPTY_INPUT, trimmedInput } from '../accountRules';
+import { AccountScreen } from '../accountScreen';
+import { rowStyles, wideButton } from '../accountStyles';
 
 interface FeedbackState {
   content: string;

@@ -1,5 +1,5 @@
 // What a newbie task's button does, by its pattern compared with the numbers 1, 2 and 3.
-import type { NewbieTaskItem } from './accountRecords';
+import type { NewbieTaskItem } from '../accountRecords';
 
 export type TaskAction = 'page' | 'chat' | 'close' | 'none';
 

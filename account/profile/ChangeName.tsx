@@ -4,9 +4,10 @@
 import React from 'react';
 import { TextInput, View } from 'react-native';
 
-import { EMPTY_INPUT, trimmedInput } from './accountRules';
-import { AccountScreen } from './accountScreen';
-import { rowStyles } from './accountStyles';
+import { EMPTY_INPUT, trimmedInput } from '../accountRules';
+import { AccountScreen } from '../accountScreen';
+import { rowStyles } from '../accountStyles';
+
 import { showHeaderClick, type ClickParams } from './HeaderClick';
 
 interface ChangeNameParams extends ClickParams {

@@ -2,14 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AppGlobals, type RootNavigation } from '../../services/AppGlobals';
-import { Settings } from '../../services/BuildSettings';
-import { EventBus } from '../../services/EventBus';
-import { Notify } from '../../services/Notify';
-import { hostDouble } from '../../services/testing/HostDouble';
-import { UserDataManager } from '../../services/UserDataManager';
-import { NewBieTask } from '../NewBieTask';
-
+import { AppGlobals, type RootNavigation } from '../../../services/AppGlobals';
+import { Settings } from '../../../services/BuildSettings';
+import { EventBus } from '../../../services/EventBus';
+import { Notify } from '../../../services/Notify';
+import { hostDouble } from '../../../services/testing/HostDouble';
+import { UserDataManager } from '../../../services/UserDataManager';
 import {
   answer,
   failed,
@@ -19,7 +17,8 @@ import {
   storeUser,
   toasts,
   withAccountWorld,
-} from './accountHarness';
+} from '../../__tests__/accountHarness';
+import { NewBieTask } from '../NewBieTask';
 
 const TASKS = 'api/access/v1/task';
 const OWN = `${Settings.h5Base}Task`;

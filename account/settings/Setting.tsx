@@ -4,13 +4,12 @@
 import React from 'react';
 import { Image, Text, TouchableOpacity, View } from 'react-native';
 
-import { EventBus } from '../services/EventBus';
-import { Notify } from '../services/Notify';
-import { isPlainRecord } from '../services/records';
-import arrow from '../workSpace/res/images/mine/minepage_go_gray.png';
-
-import { AccountScreen } from './accountScreen';
-import { rowStyles, wideButton } from './accountStyles';
+import { EventBus } from '../../services/EventBus';
+import { Notify } from '../../services/Notify';
+import { isPlainRecord } from '../../services/records';
+import arrow from '../../workSpace/res/images/mine/minepage_go_gray.png';
+import { AccountScreen } from '../accountScreen';
+import { rowStyles, wideButton } from '../accountStyles';
 
 interface SettingState {
   btnText: string;

@@ -12,16 +12,16 @@ import {
   View,
 } from 'react-native';
 
-import { Api } from '../services/Api';
-import { AppAlert } from '../services/AppGlobals';
-import { EventBus, type Subscription } from '../services/EventBus';
-import { failureText } from '../services/failureMsg';
-import { HeightMacro } from '../services/HeightMacro';
-import { HttpRequest } from '../services/HttpRequest';
-import builtInBanner from '../workSpace/res/images/mine/newbieTask/bg_homepage_tu.png';
-import ruleIcon from '../workSpace/res/images/mine/newbieTask/xinshourenwu_btn_rule.png';
+import { Api } from '../../services/Api';
+import { AppAlert } from '../../services/AppGlobals';
+import { EventBus, type Subscription } from '../../services/EventBus';
+import { failureText } from '../../services/failureMsg';
+import { HeightMacro } from '../../services/HeightMacro';
+import { HttpRequest } from '../../services/HttpRequest';
+import builtInBanner from '../../workSpace/res/images/mine/newbieTask/bg_homepage_tu.png';
+import ruleIcon from '../../workSpace/res/images/mine/newbieTask/xinshourenwu_btn_rule.png';
+import { newbieTaskRecordOf } from '../accountRecords';
 
-import { newbieTaskRecordOf } from './accountRecords';
 import {
   NewbieTaskList,
   openTaskRules,

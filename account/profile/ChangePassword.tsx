@@ -4,16 +4,16 @@
 import React from 'react';
 import { Text, TextInput, View } from 'react-native';
 
-import { failureText } from '../services/failureMsg';
-
+import { failureText } from '../../services/failureMsg';
 import {
   passwordChange,
   passwordLabel,
   type PasswordField,
   type PasswordFields,
-} from './accountRules';
-import { AccountScreen } from './accountScreen';
-import { rowStyles } from './accountStyles';
+} from '../accountRules';
+import { AccountScreen } from '../accountScreen';
+import { rowStyles } from '../accountStyles';
+
 import { showHeaderClick, type ClickParams } from './HeaderClick';
 
 interface ChangePasswordParams extends ClickParams {

@@ -3,10 +3,10 @@
 import React from 'react';
 import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import closePicture from '../workSpace/res/ostrelImages/mine/bt_close.png';
-import bgPicture from '../workSpace/res/ostrelImages/mine/signin_bg.png';
+import closePicture from '../../workSpace/res/ostrelImages/mine/bt_close.png';
+import bgPicture from '../../workSpace/res/ostrelImages/mine/signin_bg.png';
+import type { SignInRecord } from '../accountRecords';
 
-import type { SignInRecord } from './accountRecords';
 import { circleSigned, signInTitle, streakLine } from './mineRules';
 
 export const SIGN_IN_RULES = [

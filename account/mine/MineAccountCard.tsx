@@ -12,15 +12,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Api } from '../services/Api';
-import { LoginHander } from '../services/AppGlobals';
-import { HttpRequest } from '../services/HttpRequest';
-import { UserDataManager } from '../services/UserDataManager';
-import rechargeRecordPicture from '../workSpace/res/ostrelImages/mine/mine_icon_chongzhitixian.png';
-import orderRecordPicture from '../workSpace/res/ostrelImages/mine/mine_icon_zhangdan.png';
-import giftPicture from '../workSpace/res/ostrelImages/mine/minepage_gift.png';
-
-import { rechargeActivityOf } from './accountRecords';
+import { Api } from '../../services/Api';
+import { LoginHander } from '../../services/AppGlobals';
+import { HttpRequest } from '../../services/HttpRequest';
+import { UserDataManager } from '../../services/UserDataManager';
+import rechargeRecordPicture from '../../workSpace/res/ostrelImages/mine/mine_icon_chongzhitixian.png';
+import orderRecordPicture from '../../workSpace/res/ostrelImages/mine/mine_icon_zhangdan.png';
+import giftPicture from '../../workSpace/res/ostrelImages/mine/minepage_gift.png';
+import { rechargeActivityOf } from '../accountRecords';
 
 export interface MineAccountCardProps {
   accountData: Record<string, unknown> | null;

@@ -3,14 +3,14 @@
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import defaultAvatar from '../workSpace/res/ostrelImages/mine/80_head_portrait.png';
-import goPicture from '../workSpace/res/ostrelImages/mine/mine_go.png';
-import classes from '../workSpace/res/ostrelImages/mine/mine_icon_classes.png';
-import badge5 from '../workSpace/res/ostrelImages/mine/mine_icon_classfive.png';
-import badge4 from '../workSpace/res/ostrelImages/mine/mine_icon_classfour.png';
-import badge1 from '../workSpace/res/ostrelImages/mine/mine_icon_classone.png';
-import badge3 from '../workSpace/res/ostrelImages/mine/mine_icon_classthree.png';
-import badge2 from '../workSpace/res/ostrelImages/mine/mine_icon_classtwo.png';
+import defaultAvatar from '../../workSpace/res/ostrelImages/mine/80_head_portrait.png';
+import goPicture from '../../workSpace/res/ostrelImages/mine/mine_go.png';
+import classes from '../../workSpace/res/ostrelImages/mine/mine_icon_classes.png';
+import badge5 from '../../workSpace/res/ostrelImages/mine/mine_icon_classfive.png';
+import badge4 from '../../workSpace/res/ostrelImages/mine/mine_icon_classfour.png';
+import badge1 from '../../workSpace/res/ostrelImages/mine/mine_icon_classone.png';
+import badge3 from '../../workSpace/res/ostrelImages/mine/mine_icon_classthree.png';
+import badge2 from '../../workSpace/res/ostrelImages/mine/mine_icon_classtwo.png';
 
 import { gradeBadge } from './mineRules';
 

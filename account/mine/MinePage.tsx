@@ -15,37 +15,37 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Api, forceVQ } from '../services/Api';
+import { Api, forceVQ } from '../../services/Api';
 import {
   AppAlert,
   AppGlobals,
   BridgeDataManager,
   LoginHander,
   type RootNavigation,
-} from '../services/AppGlobals';
-import { Settings } from '../services/BuildSettings';
-import { EventBus, type Subscription } from '../services/EventBus';
-import { failureText } from '../services/failureMsg';
-import { HttpRequest } from '../services/HttpRequest';
-import { Notify } from '../services/Notify';
-import { isPlainRecord, type UserRecord } from '../services/records';
-import { UserDataManager } from '../services/UserDataManager';
-import aboutIcon from '../workSpace/res/ostrelImages/mine/mine_icon_aboutus.png';
-import serviceIcon from '../workSpace/res/ostrelImages/mine/mine_icon_appservive.png';
-import messageIcon from '../workSpace/res/ostrelImages/mine/mine_icon_message.png';
-import phoneIcon from '../workSpace/res/ostrelImages/mine/mine_icon_phone.png';
-import setIcon from '../workSpace/res/ostrelImages/mine/mine_icon_set.png';
-import shopIcon from '../workSpace/res/ostrelImages/mine/mine_icon_shop.png';
-import tipsIcon from '../workSpace/res/ostrelImages/mine/mine_icon_tips.png';
-import rowGo from '../workSpace/res/ostrelImages/mine/mine_row_go.png';
-
+} from '../../services/AppGlobals';
+import { Settings } from '../../services/BuildSettings';
+import { EventBus, type Subscription } from '../../services/EventBus';
+import { failureText } from '../../services/failureMsg';
+import { HttpRequest } from '../../services/HttpRequest';
+import { Notify } from '../../services/Notify';
+import { isPlainRecord, type UserRecord } from '../../services/records';
+import { UserDataManager } from '../../services/UserDataManager';
+import aboutIcon from '../../workSpace/res/ostrelImages/mine/mine_icon_aboutus.png';
+import serviceIcon from '../../workSpace/res/ostrelImages/mine/mine_icon_appservive.png';
+import messageIcon from '../../workSpace/res/ostrelImages/mine/mine_icon_message.png';
+import phoneIcon from '../../workSpace/res/ostrelImages/mine/mine_icon_phone.png';
+import setIcon from '../../workSpace/res/ostrelImages/mine/mine_icon_set.png';
+import shopIcon from '../../workSpace/res/ostrelImages/mine/mine_icon_shop.png';
+import tipsIcon from '../../workSpace/res/ostrelImages/mine/mine_icon_tips.png';
+import rowGo from '../../workSpace/res/ostrelImages/mine/mine_row_go.png';
 import {
   customerServiceOf,
   EMPTY_SIGN_IN,
   signInRecordOf,
   unreadCountOf,
   type SignInRecord,
-} from './accountRecords';
+} from '../accountRecords';
+
 import { MineAccountCard } from './MineAccountCard';
 import { tokenPage, unreadText, writeBackUser } from './mineRules';
 import { DEFAULT_AVATAR, MineUserHeader } from './MineUserHeader';

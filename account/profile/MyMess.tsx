@@ -5,14 +5,14 @@
 import React from 'react';
 import { Image, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 
-import { failureText } from '../services/failureMsg';
-import { Host } from '../services/Host';
-import { isPlainRecord, type UserRecord } from '../services/records';
-import arrow from '../workSpace/res/images/mine/minepage_go_gray.png';
+import { failureText } from '../../services/failureMsg';
+import { Host } from '../../services/Host';
+import { isPlainRecord, type UserRecord } from '../../services/records';
+import arrow from '../../workSpace/res/images/mine/minepage_go_gray.png';
+import { pickedFileName } from '../accountRules';
+import { AccountScreen } from '../accountScreen';
+import { rowStyles, wideButton } from '../accountStyles';
 
-import { pickedFileName } from './accountRules';
-import { AccountScreen } from './accountScreen';
-import { rowStyles, wideButton } from './accountStyles';
 import { uploadPicture } from './pictureUpload';
 
 export const AVATAR_CROP = { width: 400, height: 400, cropping: true };

@@ -2,16 +2,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Api } from '../../services/Api';
-import { AppGlobals, type RootNavigation } from '../../services/AppGlobals';
-import { Settings } from '../../services/BuildSettings';
-import { EventBus } from '../../services/EventBus';
-import { Notify } from '../../services/Notify';
-import { fakeFetch } from '../../services/testing/FakeFetch';
-import { hostDouble } from '../../services/testing/HostDouble';
-import { UserDataManager } from '../../services/UserDataManager';
-import { ACCOUNT_CARD, MinePage } from '../MinePage';
-
+import { Api } from '../../../services/Api';
+import { AppGlobals, type RootNavigation } from '../../../services/AppGlobals';
+import { Settings } from '../../../services/BuildSettings';
+import { EventBus } from '../../../services/EventBus';
+import { Notify } from '../../../services/Notify';
+import { fakeFetch } from '../../../services/testing/FakeFetch';
+import { hostDouble } from '../../../services/testing/HostDouble';
+import { UserDataManager } from '../../../services/UserDataManager';
 import {
   answer,
   failed,
@@ -22,7 +20,8 @@ import {
   storeUser,
   toasts,
   withAccountWorld,
-} from './accountHarness';
+} from '../../__tests__/accountHarness';
+import { ACCOUNT_CARD, MinePage } from '../MinePage';
 
 const INFO = 'api/access/v1/user/info';
 const ACCOUNT = 'api/access/v1/vq/account/info';

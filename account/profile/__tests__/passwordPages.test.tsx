@@ -1,12 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 
-import { Api } from '../../services/Api';
-import { Api as ShellApi } from '../../services/shell/Api';
-import { ChangeName } from '../ChangeName';
-import { ChangePassword } from '../ChangePassword';
-import { ForgetPassword } from '../ForgetPassword';
-
+import { Api } from '../../../services/Api';
+import { Api as ShellApi } from '../../../services/shell/Api';
 import {
   answer,
   failed,
@@ -18,7 +14,10 @@ import {
   stackDouble,
   tick,
   withAccountWorld,
-} from './accountHarness';
+} from '../../__tests__/accountHarness';
+import { ChangeName } from '../ChangeName';
+import { ChangePassword } from '../ChangePassword';
+import { ForgetPassword } from '../ForgetPassword';
 
 withAccountWorld();
 

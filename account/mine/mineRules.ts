@@ -1,9 +1,8 @@
 // The rules of the mine tab and its sign-in overlay, and the addresses of the token pages,
 // kept apart from the screens so that they are tested without drawing.
-import { appendQuery, withToken } from '../services/pageUrl';
-import type { UserRecord } from '../services/records';
-
-import type { SignInRecord } from './accountRecords';
+import { appendQuery, withToken } from '../../services/pageUrl';
+import type { UserRecord } from '../../services/records';
+import type { SignInRecord } from '../accountRecords';
 
 /** The grade badge of `groupGrade` read as a whole number: 1 to 5, or 0 for none. */
 export function gradeBadge(groupGrade: unknown): number {

@@ -3,7 +3,8 @@
 // no lost-login event apply; the reply is read as JSON whatever its status. A transfer
 // error, a reply that is no JSON, one without a first `data` element, or no reply within
 // the time limit is a failed upload: the promise rejects.
-import { uploadedImageId } from './accountRecords';
+import { uploadedImageId } from '../accountRecords';
+
 import { UPLOAD_TIME_LIMIT_MS, type PictureUpload } from './pictureUploadTypes';
 import { buildUploadRequest } from './uploadBody';
 

@@ -1,6 +1,6 @@
-import { Api } from '../../services/Api';
-import { Settings } from '../../services/BuildSettings';
-import { signInRecordOf, unreadCountOf, uploadedImageId } from '../accountRecords';
+import { Api } from '../../../services/Api';
+import { Settings } from '../../../services/BuildSettings';
+import { signInRecordOf, unreadCountOf, uploadedImageId } from '../../accountRecords';
 import {
   circleSigned,
   gradeBadge,

@@ -12,10 +12,10 @@ import {
   View,
 } from 'react-native';
 
-import bgPicture from '../workSpace/res/images/mine/signin_bg.png';
-import closePicture from '../workSpace/res/images/mine/signin_close.png';
+import bgPicture from '../../workSpace/res/images/mine/signin_bg.png';
+import closePicture from '../../workSpace/res/images/mine/signin_close.png';
+import type { SignInAward } from '../accountRecords';
 
-import type { SignInAward } from './accountRecords';
 import { SIGN_IN_RULES } from './SignInResultView';
 
 const CYCLE_DAYS = 5;

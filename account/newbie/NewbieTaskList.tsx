@@ -4,15 +4,15 @@
 import React, { Component } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { AppGlobals, BridgeDataManager, LoginHander } from '../services/AppGlobals';
-import { EventBus } from '../services/EventBus';
-import { Notify } from '../services/Notify';
-import { UserDataManager } from '../services/UserDataManager';
-import left from '../workSpace/res/images/mine/newbieTask/xinshourenwu_left.png';
-import right from '../workSpace/res/images/mine/newbieTask/xinshourenwu_right.png';
+import { AppGlobals, BridgeDataManager, LoginHander } from '../../services/AppGlobals';
+import { EventBus } from '../../services/EventBus';
+import { Notify } from '../../services/Notify';
+import { UserDataManager } from '../../services/UserDataManager';
+import left from '../../workSpace/res/images/mine/newbieTask/xinshourenwu_left.png';
+import right from '../../workSpace/res/images/mine/newbieTask/xinshourenwu_right.png';
+import type { NewbieTaskItem } from '../accountRecords';
+import { taskPage, tokenPage } from '../mine/mineRules';
 
-import type { NewbieTaskItem } from './accountRecords';
-import { taskPage, tokenPage } from './mineRules';
 import { taskAction, taskButtonLabel } from './newbieRules';
 
 /** What the lists use of the page's stack. */

@@ -4,10 +4,9 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { failureText } from '../services/failureMsg';
-
-import { countdownLabel, resetCodeUrl, resetRefusal } from './accountRules';
-import { AccountScreen } from './accountScreen';
+import { failureText } from '../../services/failureMsg';
+import { countdownLabel, resetCodeUrl, resetRefusal } from '../accountRules';
+import { AccountScreen } from '../accountScreen';
 
 export const CODE_BUTTON_TEXT = '获取验证码';
 export const COUNTDOWN_FROM = 60;

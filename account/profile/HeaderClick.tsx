@@ -3,7 +3,7 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import type { AccountNavigation } from './accountScreen';
+import type { AccountNavigation } from '../accountScreen';
 
 export interface ClickParams {
   click?: () => void;

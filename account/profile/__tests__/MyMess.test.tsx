@@ -1,14 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { Api } from '../../services/Api';
-import { Api as ShellApi } from '../../services/shell/Api';
-import { fakeFetch } from '../../services/testing/FakeFetch';
-import { hostDouble } from '../../services/testing/HostDouble';
-import type { AccountProfile } from '../accountProfile';
-import { MyMess } from '../MyMess';
-import { UPLOAD_TIME_LIMIT_MS } from '../pictureUploadTypes';
-
+import { Api } from '../../../services/Api';
+import { Api as ShellApi } from '../../../services/shell/Api';
+import { fakeFetch } from '../../../services/testing/FakeFetch';
+import { hostDouble } from '../../../services/testing/HostDouble';
 import {
   answer,
   failed,
@@ -22,7 +18,10 @@ import {
   storeUser,
   tick,
   withAccountWorld,
-} from './accountHarness';
+} from '../../__tests__/accountHarness';
+import type { AccountProfile } from '../../accountProfile';
+import { MyMess } from '../MyMess';
+import { UPLOAD_TIME_LIMIT_MS } from '../pictureUploadTypes';
 
 withAccountWorld();
 
