@@ -2,6 +2,8 @@
 // line under them, and the wide rounded button.
 import { StyleSheet, type ViewStyle } from 'react-native';
 
+import { Colors } from '../ui/colors';
+
 import type { AccountProfile } from './accountProfile';
 
 export const rowStyles = StyleSheet.create({
@@ -11,12 +13,12 @@ export const rowStyles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: '#ffffff',
     borderBottomWidth: 0.5,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: Colors.line,
   },
-  title: { marginLeft: 13, fontSize: 15, color: '#28354C' },
+  title: { marginLeft: 13, fontSize: 15, color: Colors.ink },
   fill: { flex: 1 },
   arrow: { width: 24, height: 24, marginRight: 10, resizeMode: 'contain' },
-  value: { fontSize: 15, color: '#707C93', textAlign: 'right' },
+  value: { fontSize: 15, color: Colors.inkSoft, textAlign: 'right' },
   buttonText: { fontSize: 15, color: '#ffffff' },
 });
 

@@ -4,6 +4,7 @@ import { Api } from '../services/Api';
 import { AppAlert, BridgeDataManager, LoginHander } from '../services/AppGlobals';
 import { HttpRequest } from '../services/HttpRequest';
 import { UserDataManager } from '../services/UserDataManager';
+import { Colors } from '../ui/colors';
 
 import type { AccountProfile } from './accountProfile';
 
@@ -18,7 +19,7 @@ export const mainProfile: AccountProfile = {
   login: () => LoginHander.showFastloginView(),
   mirrorUser: record => BridgeDataManager.saveUserData(record),
   agreementByUrl: Api.H5.Protocol,
-  buttonColor: '#FF4E56',
+  buttonColor: Colors.brand,
   button: { width: '60%', left: '20%' },
   saveButton: { width: '60%', left: '20%' },
 };

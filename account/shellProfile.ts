@@ -5,6 +5,7 @@ import { Alert } from 'react-native';
 import { Api } from '../services/shell/Api';
 import { HttpRequest } from '../services/shell/HttpRequest';
 import { UserDataManager } from '../services/shell/UserDataManager';
+import { Colors } from '../ui/colors';
 
 import type { AccountProfile } from './accountProfile';
 
@@ -21,7 +22,7 @@ export const shellProfile: AccountProfile = {
   login: navigation => navigation.navigate('Login'),
   mirrorUser: nothing,
   agreementByUrl: null,
-  buttonColor: '#4077FF',
+  buttonColor: Colors.blue,
   button: { width: '66%', left: '17%' },
   saveButton: { width: '84%', left: '8%' },
 };

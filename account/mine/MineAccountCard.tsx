@@ -16,6 +16,7 @@ import { Api } from '../../services/Api';
 import { LoginHander } from '../../services/AppGlobals';
 import { HttpRequest } from '../../services/HttpRequest';
 import { UserDataManager } from '../../services/UserDataManager';
+import { Colors } from '../../ui/colors';
 import rechargeRecordPicture from '../../workSpace/res/ostrelImages/mine/mine_icon_chongzhitixian.png';
 import orderRecordPicture from '../../workSpace/res/ostrelImages/mine/mine_icon_zhangdan.png';
 import giftPicture from '../../workSpace/res/ostrelImages/mine/minepage_gift.png';
@@ -138,11 +139,11 @@ export class MineAccountCard extends Component<MineAccountCardProps, MineAccount
 
 const styles = StyleSheet.create({
   card: { backgroundColor: '#ffffff', borderRadius: 8, paddingHorizontal: 15, paddingTop: 12 },
-  title: { fontSize: 15, color: '#333333' },
+  title: { fontSize: 15, color: Colors.text },
   figures: { flexDirection: 'row', marginTop: 8 },
   figureBox: { flex: 1, alignItems: 'center' },
-  figure: { fontSize: 30, color: '#333333' },
-  figureLabel: { marginTop: 2, fontSize: 12, color: '#999999' },
+  figure: { fontSize: 30, color: Colors.text },
+  figureLabel: { marginTop: 2, fontSize: 12, color: Colors.textHint },
   buttons: { flexDirection: 'row', marginTop: 10, marginBottom: 4 },
   button: {
     flex: 1,
@@ -153,15 +154,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outlined: { borderWidth: 1, borderColor: '#CFA972' },
-  outlinedText: { fontSize: 15, color: '#CFA972' },
-  filled: { backgroundColor: '#CFA972' },
+  outlined: { borderWidth: 1, borderColor: Colors.gold },
+  outlinedText: { fontSize: 15, color: Colors.gold },
+  filled: { backgroundColor: Colors.gold },
   filledText: { fontSize: 15, color: '#ffffff' },
   gift: { marginLeft: 4, width: 16, height: 16 },
   row: { height: 45, flexDirection: 'row', alignItems: 'center' },
   rowIcon: { width: 20, height: 20 },
-  rowText: { marginLeft: 10, fontSize: 14, color: '#333333' },
-  line: { height: 0.5, backgroundColor: '#E5E5E5' },
+  rowText: { marginLeft: 10, fontSize: 14, color: Colors.text },
+  line: { height: 0.5, backgroundColor: Colors.line },
 });
 
 export default MineAccountCard;

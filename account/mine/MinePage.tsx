@@ -30,6 +30,7 @@ import { HttpRequest } from '../../services/HttpRequest';
 import { Notify } from '../../services/Notify';
 import { isPlainRecord, type UserRecord } from '../../services/records';
 import { UserDataManager } from '../../services/UserDataManager';
+import { Colors } from '../../ui/colors';
 import aboutIcon from '../../workSpace/res/ostrelImages/mine/mine_icon_aboutus.png';
 import serviceIcon from '../../workSpace/res/ostrelImages/mine/mine_icon_appservive.png';
 import messageIcon from '../../workSpace/res/ostrelImages/mine/mine_icon_message.png';
@@ -377,9 +378,9 @@ export class MinePage extends Component<MinePageProps, MinePageState> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F5FA' },
+  page: { flex: 1, backgroundColor: Colors.page },
   whiteBlock: { height: 82, backgroundColor: '#ffffff' },
-  greyBlock: { backgroundColor: '#F4F5FA' },
+  greyBlock: { backgroundColor: Colors.page },
   spacer: { height: 125 },
   row: {
     height: 49,
@@ -388,12 +389,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     backgroundColor: '#ffffff',
     borderBottomWidth: 0.5,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: Colors.line,
   },
   rowIcon: { width: 20, height: 20 },
-  rowText: { marginLeft: 12, fontSize: 15, color: '#333333' },
+  rowText: { marginLeft: 12, fontSize: 15, color: Colors.text },
   fill: { flex: 1 },
-  rowDetail: { fontSize: 12, color: '#999999' },
+  rowDetail: { fontSize: 12, color: Colors.textHint },
   rowGo: { marginLeft: 6, width: 12, height: 12 },
   accountCard: {
     position: 'absolute',

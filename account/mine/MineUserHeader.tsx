@@ -3,6 +3,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { Colors } from '../../ui/colors';
 import defaultAvatar from '../../workSpace/res/ostrelImages/mine/80_head_portrait.png';
 import goPicture from '../../workSpace/res/ostrelImages/mine/mine_go.png';
 import classes from '../../workSpace/res/ostrelImages/mine/mine_icon_classes.png';
@@ -112,10 +113,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 15,
     borderWidth: 1,
-    borderColor: '#CFA972',
+    borderColor: Colors.gold,
     justifyContent: 'center',
   },
-  signInText: { fontSize: 13, color: '#CFA972' },
+  signInText: { fontSize: 13, color: Colors.gold },
   pointsLine: { marginTop: 16, flexDirection: 'row', alignItems: 'flex-end' },
   pointsLabel: { fontSize: 13, color: '#F9CE90' },
   points: { marginTop: 4, fontSize: 30, color: '#F9CE90' },

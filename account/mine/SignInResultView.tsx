@@ -3,6 +3,7 @@
 import React from 'react';
 import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { Colors } from '../../ui/colors';
 import closePicture from '../../workSpace/res/ostrelImages/mine/bt_close.png';
 import bgPicture from '../../workSpace/res/ostrelImages/mine/signin_bg.png';
 import type { SignInRecord } from '../accountRecords';
@@ -98,12 +99,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  circleSigned: { backgroundColor: '#FF4E56' },
+  circleSigned: { backgroundColor: Colors.brand },
   circleOpen: { backgroundColor: '#ECECEC' },
   circleText: { fontSize: 12 },
   white: { color: '#ffffff' },
-  red: { color: '#FF4E56' },
-  dayText: { marginTop: 4, fontSize: 10, color: '#FF4E56' },
+  red: { color: Colors.brand },
+  dayText: { marginTop: 4, fontSize: 10, color: Colors.brand },
   rule: { marginTop: 8, marginHorizontal: 20, fontSize: 12, color: '#F4F4F4' },
   close: { marginTop: 20, width: 40, height: 40 },
   closePicture: { width: 40, height: 40 },

@@ -18,6 +18,7 @@ import { EventBus, type Subscription } from '../../services/EventBus';
 import { failureText } from '../../services/failureMsg';
 import { HeightMacro } from '../../services/HeightMacro';
 import { HttpRequest } from '../../services/HttpRequest';
+import { Colors } from '../../ui/colors';
 import builtInBanner from '../../workSpace/res/images/mine/newbieTask/bg_homepage_tu.png';
 import ruleIcon from '../../workSpace/res/images/mine/newbieTask/xinshourenwu_btn_rule.png';
 import { newbieTaskRecordOf } from '../accountRecords';
@@ -138,7 +139,7 @@ export class NewBieTask extends Component<NewBieTaskProps, NewBieTaskState> {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F3F3F3' },
   bar: { backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
-  barTitle: { fontSize: 18, color: '#28354C' },
+  barTitle: { fontSize: 18, color: Colors.ink },
   rule: { position: 'absolute', right: 16, width: 20, height: 20 },
   ruleIcon: { width: 20, height: 20 },
   ticketHeader: {

@@ -8,6 +8,7 @@ import { AppGlobals, BridgeDataManager, LoginHander } from '../../services/AppGl
 import { EventBus } from '../../services/EventBus';
 import { Notify } from '../../services/Notify';
 import { UserDataManager } from '../../services/UserDataManager';
+import { Colors } from '../../ui/colors';
 import left from '../../workSpace/res/images/mine/newbieTask/xinshourenwu_left.png';
 import right from '../../workSpace/res/images/mine/newbieTask/xinshourenwu_right.png';
 import type { NewbieTaskItem } from '../accountRecords';
@@ -155,24 +156,24 @@ const styles = StyleSheet.create({
   },
   ornament: { width: 21, height: 16 },
   titleText: { marginHorizontal: 8, fontSize: 16, color: '#FF9806' },
-  line: { height: 1, backgroundColor: '#E5E5E5' },
+  line: { height: 1, backgroundColor: Colors.line },
   row: { height: 65, padding: 15, flexDirection: 'row', alignItems: 'center' },
   icon: { width: 25, height: 25 },
   texts: { marginLeft: 16, width: 160 },
-  title: { fontSize: 16, color: '#28354C' },
-  desc: { fontSize: 12, color: '#707C93' },
+  title: { fontSize: 16, color: Colors.ink },
+  desc: { fontSize: 12, color: Colors.inkSoft },
   button: {
     marginLeft: 16,
     width: 79,
     height: 30,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: '#4077FF',
+    borderColor: Colors.blue,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: 14, color: '#4077FF' },
-  status: { marginLeft: 36, fontSize: 14, color: '#707C93' },
+  buttonText: { fontSize: 14, color: Colors.blue },
+  status: { marginLeft: 36, fontSize: 14, color: Colors.inkSoft },
 });
 
 export default NewbieTaskList;

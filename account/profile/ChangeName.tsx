@@ -4,6 +4,7 @@
 import React from 'react';
 import { TextInput, View } from 'react-native';
 
+import { Colors } from '../../ui/colors';
 import { EMPTY_INPUT, trimmedInput } from '../accountRules';
 import { AccountScreen } from '../accountScreen';
 import { rowStyles } from '../accountStyles';
@@ -49,7 +50,7 @@ export class ChangeName extends AccountScreen<ChangeNameParams, ChangeNameState>
             value={this.state.name}
             onChangeText={name => this.setState({ name })}
             underlineColorAndroid="transparent"
-            style={{ flex: 1, marginLeft: 14, fontSize: 15, color: '#707C93' }}
+            style={{ flex: 1, marginLeft: 14, fontSize: 15, color: Colors.inkSoft }}
             testID="change-name-input"
           />
         </View>

@@ -5,6 +5,7 @@ import React from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { failureText } from '../../services/failureMsg';
+import { Colors } from '../../ui/colors';
 import {
   passwordChange,
   passwordLabel,
@@ -80,7 +81,7 @@ export class ChangePassword extends AccountScreen<ChangePasswordParams, Password
       <View style={{ flex: 1, backgroundColor: '#f8f8f8' }} testID="change-password-page">
         {ROWS.map(([field, label]) => (
           <View key={field} style={rowStyles.row}>
-            <Text style={{ width: 90, marginLeft: 15, fontSize: 15, color: '#28354C' }}>
+            <Text style={{ width: 90, marginLeft: 15, fontSize: 15, color: Colors.ink }}>
               {label}
             </Text>
             <TextInput
@@ -90,7 +91,7 @@ export class ChangePassword extends AccountScreen<ChangePasswordParams, Password
               value={this.state[field]}
               onChangeText={text => this.change(field, text)}
               underlineColorAndroid="transparent"
-              style={{ flex: 1, fontSize: 15, color: '#28354C' }}
+              style={{ flex: 1, fontSize: 15, color: Colors.ink }}
               testID={`change-password-${field}`}
             />
           </View>

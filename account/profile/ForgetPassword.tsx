@@ -5,6 +5,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { failureText } from '../../services/failureMsg';
+import { Colors } from '../../ui/colors';
 import { countdownLabel, resetCodeUrl, resetRefusal } from '../accountRules';
 import { AccountScreen } from '../accountScreen';
 
@@ -182,19 +183,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginHorizontal: 15,
     borderBottomWidth: 0.5,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: Colors.line,
   },
-  label: { width: 65, fontSize: 15, color: '#28354C' },
-  input: { flex: 1, fontSize: 15, color: '#28354C' },
-  upright: { width: 1, height: 20, backgroundColor: '#e5e5e5' },
+  label: { width: 65, fontSize: 15, color: Colors.ink },
+  input: { flex: 1, fontSize: 15, color: Colors.ink },
+  upright: { width: 1, height: 20, backgroundColor: Colors.line },
   code: { paddingHorizontal: 10, height: 50, justifyContent: 'center' },
-  codeText: { fontSize: 14, color: '#999999' },
+  codeText: { fontSize: 14, color: Colors.textHint },
   sure: {
     marginTop: 30,
     marginHorizontal: 15,
     height: 46,
     borderRadius: 23,
-    backgroundColor: '#4077FF',
+    backgroundColor: Colors.blue,
     alignItems: 'center',
     justifyContent: 'center',
   },

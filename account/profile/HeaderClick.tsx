@@ -3,6 +3,7 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
+import { Colors } from '../../ui/colors';
 import type { AccountNavigation } from '../accountScreen';
 
 export interface ClickParams {
@@ -34,5 +35,5 @@ export function showHeaderClick(
 
 const styles = StyleSheet.create({
   button: { height: 40, paddingHorizontal: 12, justifyContent: 'center' },
-  text: { fontSize: 16, color: '#4077FF' },
+  text: { fontSize: 16, color: Colors.blue },
 });
