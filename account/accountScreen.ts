@@ -2,6 +2,8 @@
 // reply that comes after the screen has gone changes nothing.
 import { Component } from 'react';
 
+import { isPlainRecord } from '../services/records';
+
 import type { AccountProfile } from './accountProfile';
 
 export interface AccountNavigation {
@@ -37,7 +39,34 @@ export class AccountScreen<P extends object, S extends object> extends Component
     }
   }
 
-  protected get params(): Partial<P> {
-    return (this.props.route.params ?? {}) as Partial<P>;
+  // params come from callers, the host's route opener and links: each is checked when read
+  private param(key: keyof P & string): unknown {
+    const params: unknown = this.props.route.params;
+    return isPlainRecord(params) ? params[key] : undefined;
+  }
+
+  /** A text param, or undefined when it is none. */
+  protected textParam(key: keyof P & string): string | undefined {
+    const value = this.param(key);
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  /** A function param, or undefined when it is none. */
+  protected functionParam(key: keyof P & string): ((...args: unknown[]) => unknown) | undefined {
+    const value = this.param(key);
+    return typeof value === 'function' ? (value as (...args: unknown[]) => unknown) : undefined;
+  }
+
+  /** A picture param: an asset or an object with an address. */
+  protected pictureParam(key: keyof P & string): number | { uri: string } | undefined {
+    const value = this.param(key);
+    if (typeof value === 'number') {
+      return value;
+    }
+    if (typeof value === 'string') {
+      // the browser build's assets are addresses
+      return { uri: value };
+    }
+    return isPlainRecord(value) && typeof value.uri === 'string' ? { uri: value.uri } : undefined;
   }
 }

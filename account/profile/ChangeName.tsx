@@ -21,13 +21,13 @@ interface ChangeNameState {
 }
 
 export class ChangeName extends AccountScreen<ChangeNameParams, ChangeNameState> {
-  state: ChangeNameState = { name: this.params.name ?? '' };
+  state: ChangeNameState = { name: this.textParam('name') ?? '' };
 
   componentDidMount(): void {
     super.componentDidMount();
     const { navigation } = this.props;
     navigation.setParams?.({ click: this.submit });
-    showHeaderClick(navigation, '确定', () => this.params.click);
+    showHeaderClick(navigation, '确定', () => this.functionParam('click'));
   }
 
   submit = (): void => {
@@ -36,7 +36,7 @@ export class ChangeName extends AccountScreen<ChangeNameParams, ChangeNameState>
       this.props.profile.say(EMPTY_INPUT);
       return;
     }
-    this.params.callback?.(text);
+    this.functionParam('callback')?.(text);
     this.props.navigation.goBack();
   };
 

@@ -5,6 +5,7 @@ import React from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { failureText } from '../../services/failureMsg';
+import { isPlainRecord } from '../../services/records';
 import { Colors } from '../../ui/colors';
 import {
   passwordChange,
@@ -37,13 +38,17 @@ export class ChangePassword extends AccountScreen<ChangePasswordParams, Password
   }
 
   componentDidUpdate(previous: this['props']): void {
-    if ((previous.route.params as ChangePasswordParams | undefined)?.text !== this.params.text) {
+    const before: unknown = previous.route.params;
+    const text = isPlainRecord(before) ? before.text : undefined;
+    if (text !== this.textParam('text')) {
       this.showLabel();
     }
   }
 
   private showLabel(): void {
-    showHeaderClick(this.props.navigation, this.params.text ?? '', () => this.params.click);
+    showHeaderClick(this.props.navigation, this.textParam('text') ?? '', () =>
+      this.functionParam('click'),
+    );
   }
 
   private change(field: PasswordField, text: string): void {

@@ -89,11 +89,11 @@ export function MyMessItem(props: MyMessItemProps) {
 
 export class MyMess extends AccountScreen<MyMessParams, MyMessState> {
   state: MyMessState = {
-    head: this.params.head,
+    head: this.pictureParam('head'),
     headChange: false,
     newHeadName: '',
     newHeadUri: '',
-    name: this.params.name,
+    name: this.textParam('name'),
   };
 
   /** a save is under way: upload, save and the user-info read */
@@ -178,7 +178,7 @@ export class MyMess extends AccountScreen<MyMessParams, MyMessState> {
     const { profile } = this.props;
     const refresh = () => {
       this.saving = false;
-      this.params.refresh?.();
+      this.functionParam('refresh')?.();
     };
     profile.http.GET(profile.api.info_url, {}).promise.then(envelope => {
       if (profile.name === 'main') {
@@ -203,7 +203,7 @@ export class MyMess extends AccountScreen<MyMessParams, MyMessState> {
         {profile.name === 'shell' ? (
           <MyMessItem title="修改密码" type="password" navigate={this.gotoPassword} />
         ) : null}
-        <MyMessItem title="手机号码" type="phone" phone={this.params.phone} />
+        <MyMessItem title="手机号码" type="phone" phone={this.textParam('phone')} />
         <TouchableOpacity
           accessibilityRole="button"
           onPress={this.submit}

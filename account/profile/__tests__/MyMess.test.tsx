@@ -232,6 +232,18 @@ async function act404(upload: (typeof fakeFetch.calls)[number]) {
   await settle();
 }
 
+it('params of the wrong kinds are left unread: no crash, nothing called', async () => {
+  const stack = stackDouble({ head: ['x'], name: 7, phone: null, refresh: 'fresh' });
+  render(<MyMess navigation={stack.navigation} route={stack.route} profile={PROFILES[0][1]} />);
+  expect(screen.getByTestId('my-mess-name').props.children).toBe('');
+  expect(screen.queryByTestId('my-mess-avatar')).toBeNull();
+  fireEvent.press(screen.getByText('保存修改'));
+  expect(requestsTo(INFO, 'POST')[0].body).toBe('{"nickname":""}');
+  await answer(INFO, ok(), 'POST');
+  await answer(INFO, ok({}), 'GET');
+  expect(messages(PROFILES[0][1])).toEqual(['修改个人信息成功']);
+});
+
 it('the shell opens the password page with a do-nothing click and empty text', () => {
   const { stack } = renderProfile(PROFILES[1][1]);
   fireEvent.press(screen.getByText('修改密码'));
