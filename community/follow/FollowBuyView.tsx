@@ -81,6 +81,8 @@ export interface FollowBuyViewProps {
   _dismissLoading?: () => void;
   org: OrgCode;
   gotoRecharge: () => void;
+  /** the host's back-key answer, which the explanation page hands the back key to */
+  onBackKey?: () => void;
 }
 
 // read once, when the module loads
@@ -440,7 +442,11 @@ export class FollowBuyView extends Component<FollowBuyViewProps, FollowBuyState>
           </View>
         </View>
         {this.state.isShowWebView ? (
-          <ModalWebView url={this.state.explainUrl} openModalWebView={this.openModalWebView} />
+          <ModalWebView
+            url={this.state.explainUrl}
+            openModalWebView={this.openModalWebView}
+            onBack={this.props.onBackKey}
+          />
         ) : null}
       </View>
     );

@@ -424,6 +424,7 @@ export class FollowOrderPage extends Component<FollowOrderPageProps, FollowOrder
         _dismissLoading={this._dismissLoading}
         org="vq"
         gotoRecharge={this.gotoRecharge}
+        onBackKey={this.panelBack}
       />
     );
     this.setState({ modalVisible: true });
