@@ -9,6 +9,7 @@
 // table joins a mount (routes.ts).
 import type { SandboxUrls } from './data';
 import type { Envelope } from './envelope';
+import type { FollowBook } from './follow';
 import type { QuotePush } from './push';
 import type { QuoteBook } from './quotes';
 import type { SandboxState, SandboxUser } from './state';
@@ -25,6 +26,8 @@ export interface SandboxContext {
   push: QuotePush;
   /** Accounts, tickets, positions, pending orders and history of every user on each mall. */
   trading: TradingBook;
+  /** Follow orders, rankings and follow records, and the follow orders users copied. */
+  follow: FollowBook;
   urls: SandboxUrls;
   reset(): void;
   sleep(ms: number): Promise<void>;
