@@ -385,6 +385,7 @@ export class FollowBuyView extends Component<FollowBuyViewProps, FollowBuyState>
         onSlide={value => this._slideStop(kind, value)}
         onRelease={value => this._releaseStop(kind, value)}
         testID={profit ? 'follow-buy-stop-profit' : 'follow-buy-stop-loss'}
+        style={styles.stopRow}
       />
     );
   }
@@ -493,7 +494,8 @@ const styles = StyleSheet.create({
   queryMark: { width: 14, height: 14, marginLeft: 4 },
   section: { paddingHorizontal: 15 },
   pointsRow: { height: 30, marginTop: 8, justifyContent: 'center' },
-  stops: { height: 90, marginTop: 8, justifyContent: 'space-around' },
+  stops: { height: 90, marginTop: 8 },
+  stopRow: { height: 45, marginTop: 0 },
   divider: { height: 0.5, marginTop: 10, backgroundColor: '#E5E5E5' },
   bottomBar: { height: 44, flexDirection: 'row', alignItems: 'center' },
   total: { flex: 1, fontSize: 13, color: '#28354C', paddingLeft: 15 },

@@ -178,7 +178,8 @@ const styles = StyleSheet.create({
   },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   halfText: { fontSize: 14, color: '#28354C', marginRight: 4 },
-  arrow: { width: 12, height: 12 },
+  // the arrow pictures point sideways: turned a quarter, up and down
+  arrow: { width: 12, height: 12, transform: [{ rotate: '-90deg' }] },
   split: { width: StyleSheet.hairlineWidth, height: 16, backgroundColor: '#D3D4DF' },
 });
 
