@@ -4,6 +4,7 @@ import React, { createRef } from 'react';
 import { Alert, type AlertButton } from 'react-native';
 
 import { AppGlobals, type RootNavigation } from '../../../services/AppGlobals';
+import { checkProfile, shippedProfile } from '../../../services/BuildSettings';
 import { EventBus } from '../../../services/EventBus';
 import { Notify } from '../../../services/Notify';
 import type { ProductRecord } from '../../../services/records';
@@ -230,6 +231,35 @@ describe('loading the lists', () => {
     pull();
     expect(unanswered(RANKING)).toHaveLength(1);
     expect(requestsTo(TICKER)).toHaveLength(tickers);
+  });
+});
+
+describe('header', () => {
+  it('the rule icon opens the follow rule page of the rule host, over TLS in the shipped build', async () => {
+    await mountWith(order(1));
+    fireEvent.press(screen.getByTestId('follow-rule'));
+    expect(navigate).toHaveBeenCalledWith('CustomWebView', {
+      type: 'url',
+      content: 'https://rule.ostrel.example/release/Follow/FollowRule.html',
+    });
+    // a plain rule host is refused but on loopback
+    expect(() =>
+      checkProfile({ ...shippedProfile, ruleRoot: 'http://rule.ostrel.example/' }),
+    ).toThrow();
+    expect(() =>
+      checkProfile({ ...shippedProfile, ruleRoot: 'http://127.0.0.1:8620/rule/' }),
+    ).not.toThrow();
+  });
+
+  it('the rules dialog closed by the back key stores the key too', async () => {
+    await mountWith(order(1));
+    fireEvent.press(screen.getAllByTestId('follow-row-buy')[0]);
+    await flush();
+    expect(screen.getByText('跟单温馨提示')).toBeTruthy();
+    expect(pressBack()).toBe(true);
+    await flush();
+    expect(screen.queryByText('跟单温馨提示')).toBeNull();
+    expect(await AsyncStorage.getItem('firstFollowBuy')).toBe('firstFollowBuy');
   });
 });
 
