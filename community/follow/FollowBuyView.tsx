@@ -15,14 +15,11 @@ import {
   View,
 } from 'react-native';
 
-import { ticketList } from '../../home/TicketRecord';
 import { Api, forceExchage } from '../../services/Api';
 import { EventBus, type Subscription } from '../../services/EventBus';
 import { Host } from '../../services/Host';
-import { HttpRequest } from '../../services/HttpRequest';
 import { Notify } from '../../services/Notify';
 import type { NumericText, OrgCode, QuotationMap } from '../../services/records';
-import { moneyRequestFailed } from '../../trading/moneyOutcome';
 import { ModalWebView } from '../../trading/orderPanel/ModalWebView';
 import {
   headQuote,
@@ -30,6 +27,11 @@ import {
   quoteRedraws,
   type PanelTier,
 } from '../../trading/orderPanel/orderPanelModel';
+import {
+  loadPanelBalance,
+  loadPanelTickets,
+  sendPanelOrder,
+} from '../../trading/orderPanel/panelRequests';
 import { PayChoiceRow, StopSliderRow, takeOrToast } from '../../trading/orderPanel/PanelRows';
 import { followQuotation } from '../../trading/quotes/followQuotation';
 import queryMark from '../../workSpace/res/images/buy/deal_btn_query.png';
@@ -158,30 +160,19 @@ export class FollowBuyView extends Component<FollowBuyViewProps, FollowBuyState>
   // ---- requests ----
 
   _getBalance(): void {
-    const url = forceExchage(Api.Account.info_url, this.props.org);
-    HttpRequest.GET(url, undefined, false).promise.then(
-      envelope => {
-        const data = envelope.data as { balance?: unknown } | undefined;
-        const balance = data?.balance;
-        if (this.mounted && (typeof balance === 'number' || typeof balance === 'string')) {
-          this.setState({ balance });
-        }
-      },
-      () => undefined,
-    );
+    loadPanelBalance(this.props.org, balance => {
+      if (this.mounted) {
+        this.setState({ balance });
+      }
+    });
   }
 
   _getTicketData(): void {
-    const url = forceExchage(Api.Account.coupon_list, this.props.org);
-    HttpRequest.GET(url, undefined, false).promise.then(
-      envelope => {
-        if (this.mounted) {
-          const tickets = ticketList(envelope.data);
-          this.setState(state => ticketsArrived(state, tickets));
-        }
-      },
-      () => undefined,
-    );
+    loadPanelTickets(this.props.org, tickets => {
+      if (this.mounted) {
+        this.setState(state => ticketsArrived(state, tickets));
+      }
+    });
   }
 
   private onQuote = (map: QuotationMap): void => {
@@ -246,27 +237,16 @@ export class FollowBuyView extends Component<FollowBuyViewProps, FollowBuyState>
       return;
     }
     this.ordering = true;
-    this.props._showLoading?.();
-    const body = followOrderBody(this.state, this.props.followOrderId);
     const url = forceExchage(Api.Communication_API.create_url, this.props.org);
-    // the outcome is told also after the panel has gone: the host's overlay must come down
-    const request = HttpRequest.PUT(url, body, false);
-    request.promise.then(
-      () => {
-        // stays locked: the host closes this panel, and the next opening builds a new one
-        this.props._dismissLoading?.();
-        Host.AppAlert.showToast(TOAST_DONE);
-        this.props.cancelAction();
-      },
-      reason => {
+    sendPanelOrder(url, followOrderBody(this.state, this.props.followOrderId), TOAST_DONE, {
+      _showLoading: this.props._showLoading,
+      _dismissLoading: this.props._dismissLoading,
+      // stays locked: the host closes this panel, and the next opening builds a new one
+      placed: () => this.props.cancelAction(),
+      failed: () => {
         this.ordering = false;
-        this.props._dismissLoading?.();
-        const text = moneyRequestFailed(request, reason, 'positions');
-        if (text !== '') {
-          Host.AppAlert.showToast(text);
-        }
       },
-    );
+    });
   };
 
   // ---- drawing ----
