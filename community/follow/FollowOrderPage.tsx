@@ -4,7 +4,7 @@
 // show-order page. A public row's "跟买" opens the follow-buy panel in a sliding modal, after
 // the login and the first-use rules dialog.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import React, { Component, createRef, type ReactElement } from 'react';
+import React, { createRef, PureComponent, type ReactElement } from 'react';
 import {
   Alert,
   FlatList,
@@ -109,7 +109,8 @@ const RANK_RULES = [
 const asNumericText = (value: unknown): NumericText =>
   typeof value === 'number' || typeof value === 'string' ? value : '';
 
-export class FollowOrderPage extends Component<FollowOrderPageProps, FollowOrderPageState> {
+// redraws only when its props or state change, by a shallow comparison
+export class FollowOrderPage extends PureComponent<FollowOrderPageProps, FollowOrderPageState> {
   state: FollowOrderPageState = {
     typeIndex: 0,
     m_CommentsList: [],

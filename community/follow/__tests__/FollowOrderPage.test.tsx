@@ -234,6 +234,29 @@ describe('loading the lists', () => {
   });
 });
 
+describe('ticker', () => {
+  it('turns to the next entry every 3 s; a name of 9 characters is cut to 8 and "..."', async () => {
+    mount();
+    await answer(PUBLIC, page(order(1)));
+    const ticker = () => screen.getByTestId('follow-ticker-text');
+    expect(ticker()).toHaveTextContent('暂无更多信息o(╯□╰)o');
+    await answer(
+      TICKER,
+      ok([
+        { followUser: '八个字的用户名字', beFollowUser: '乙' },
+        { followUser: '九个字的发布者名字呀', beFollowUser: '丙' },
+      ]),
+    );
+    expect(ticker()).toHaveTextContent('八个字的用户名字参与了乙的跟买');
+    act(() => jest.advanceTimersByTime(2999));
+    expect(ticker()).toHaveTextContent('八个字的用户名字参与了乙的跟买');
+    act(() => jest.advanceTimersByTime(1));
+    expect(ticker()).toHaveTextContent('九个字的发布者名...参与了丙的跟买');
+    act(() => jest.advanceTimersByTime(3000));
+    expect(ticker()).toHaveTextContent('八个字的用户名字参与了乙的跟买');
+  });
+});
+
 describe('header', () => {
   it('the rule icon opens the follow rule page of the rule host, over TLS in the shipped build', async () => {
     await mountWith(order(1));
