@@ -3,10 +3,9 @@
 // and the create body. The panel (FollowBuyView) holds the state and calls these.
 import Decimal from 'decimal.js';
 
-import type { TicketRecord } from '../../home/TicketRecord';
 import { DecimalMath } from '../../services/DecimalMath';
 import { shown } from '../../services/format';
-import type { NumericText } from '../../services/records';
+import type { NumericText, TicketRecord } from '../../services/records';
 import type { PanelTier } from '../../trading/orderPanel/orderPanelModel';
 
 import type { FollowOrderCreateBody } from './followRecords';

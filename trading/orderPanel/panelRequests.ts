@@ -1,11 +1,15 @@
 // The requests an order panel of the default mall's layout makes: its own mall's balance and
 // tickets (never rewritten to the current mall), and the order, whose failure without a clear
 // answer has the positions and the balance reloaded.
-import { ticketList, type TicketRecord } from '../../home/TicketRecord';
 import { Api, forceExchage } from '../../services/Api';
 import { Host } from '../../services/Host';
 import { HttpRequest } from '../../services/HttpRequest';
-import type { NumericText, OrgCode } from '../../services/records';
+import {
+  ticketList,
+  type NumericText,
+  type OrgCode,
+  type TicketRecord,
+} from '../../services/records';
 import { moneyRequestFailed } from '../moneyOutcome';
 
 /** The balance of mall `org`, as received; a failure or a reply without one is silent. */

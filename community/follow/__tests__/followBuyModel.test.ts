@@ -1,4 +1,4 @@
-import type { TicketRecord } from '../../../home/TicketRecord';
+import type { TicketRecord } from '../../../services/records';
 import type { PanelTier } from '../../../trading/orderPanel/orderPanelModel';
 import {
   balanceShort,
