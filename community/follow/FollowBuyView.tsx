@@ -376,7 +376,13 @@ export class FollowBuyView extends Component<FollowBuyViewProps, FollowBuyState>
     const submitColor = this.state.tradeType === 1 ? RED : GREEN;
     return (
       <View style={styles.root} testID="follow-buy-view">
-        <Pressable style={styles.dim} onPress={this._cancelAction} testID="follow-buy-dim" />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          style={styles.dim}
+          onPress={this._cancelAction}
+          testID="follow-buy-dim"
+        />
         <View
           style={[styles.sheet, { height: sheetHeight(this.state.createLimit) }]}
           testID="follow-buy-sheet">

@@ -546,6 +546,8 @@ export class FollowOrderPage extends PureComponent<FollowOrderPageProps, FollowO
           style={styles.list}
           data={this.state.m_CommentsList}
           renderItem={this.renderItem}
+          // the rows draw by the list type and the ranking's metric as well as by their record
+          extraData={`${typeIndex}/${this.state.currentRank}`}
           keyExtractor={(_item, index) => String(index)}
           initialNumToRender={10}
           onEndReachedThreshold={0.2}

@@ -45,6 +45,8 @@ export class PopRankList extends Component<PopRankListProps, PopRankListState> {
     return (
       <View style={styles.fill} testID="follow-pop-rank">
         <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
           style={{ height: 46 + HeightMacro.statusAndNavbarHeight() }}
           onPress={this.props.closePopRankList}
           testID="follow-pop-rank-top"
@@ -69,6 +71,8 @@ export class PopRankList extends Component<PopRankListProps, PopRankListState> {
           })}
         </View>
         <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
           style={styles.dim}
           onPress={this.props.closePopRankList}
           testID="follow-pop-rank-dim"
