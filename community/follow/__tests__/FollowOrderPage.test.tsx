@@ -325,10 +325,12 @@ describe('ranking', () => {
     await mountWith(order(1));
     fireEvent.press(screen.getByTestId('follow-title-3'));
     await answer(RANKING, ok({ showOrders: [] }));
+    // the token goes into the query encoded
+    await new Promise<void>(resolve => UserDataManager.saveUserData({ token: 'a b+c/d' }, resolve));
     fireEvent.press(screen.getByTestId('follow-show-order'));
     expect(navigate).toHaveBeenCalledWith('CustomWebView', {
       type: 'url',
-      content: 'https://h5.ostrel.example/index.html#/CanShowOrder?token=tok',
+      content: 'https://h5.ostrel.example/index.html#/CanShowOrder?token=a%20b%2Bc%2Fd',
     });
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await new Promise<void>(resolve => UserDataManager.clearUserData(resolve));
