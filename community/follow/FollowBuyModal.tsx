@@ -5,6 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import React, { Component } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { Colors } from '../../ui/colors';
 import { ModalBox } from '../../ui/ModalBox';
 
 export const FIRST_FOLLOW_BUY_KEY = 'firstFollowBuy';
@@ -78,13 +79,13 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 17,
     fontWeight: 'bold',
-    color: '#28354C',
+    color: Colors.ink,
   },
   lines: { flex: 1, paddingHorizontal: 20, paddingTop: 14 },
-  line: { fontSize: 14, lineHeight: 22, color: '#707C93', marginBottom: 6 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
+  line: { fontSize: 14, lineHeight: 22, color: Colors.inkSoft, marginBottom: 6 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.line },
   button: { height: 48, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 16, color: '#FF4E56' },
+  buttonText: { fontSize: 16, color: Colors.rise },
 });
 
 export default FollowBuyModal;

@@ -34,6 +34,7 @@ import {
 } from '../../trading/orderPanel/panelRequests';
 import { PayChoiceRow, StopSliderRow, takeOrToast } from '../../trading/orderPanel/PanelRows';
 import { followQuotation } from '../../trading/quotes/followQuotation';
+import { Colors } from '../../ui/colors';
 import queryMark from '../../workSpace/res/images/buy/deal_btn_query.png';
 
 import {
@@ -89,8 +90,8 @@ export interface FollowBuyViewProps {
 
 // read once, when the module loads
 const WINDOW_WIDTH = Dimensions.get('window').width;
-const RED = '#FF4E56';
-const GREEN = '#2EBA80';
+const RED = Colors.rise;
+const GREEN = Colors.fall;
 
 export class FollowBuyView extends Component<FollowBuyViewProps, FollowBuyState> {
   /** the total of the last drawing */
@@ -312,7 +313,7 @@ export class FollowBuyView extends Component<FollowBuyViewProps, FollowBuyState>
                 style={[styles.gridButton, { width }, chosen ? styles.chosen : styles.other]}
                 onPress={() => this.VQbuyNumTextChange(n)}
                 testID={`follow-buy-grid-${n}`}>
-                <Text style={[styles.gridText, { color: chosen ? RED : '#28354C' }]}>
+                <Text style={[styles.gridText, { color: chosen ? RED : Colors.ink }]}>
                   {`${n}件`}
                 </Text>
               </TouchableOpacity>
@@ -379,6 +380,7 @@ export class FollowBuyView extends Component<FollowBuyViewProps, FollowBuyState>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="关闭"
+          accessibilityHint="关闭跟买面板"
           style={styles.dim}
           onPress={this._cancelAction}
           testID="follow-buy-dim"
@@ -446,7 +448,7 @@ const styles = StyleSheet.create({
   sheet: { backgroundColor: '#ffffff' },
   head: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   tag: { fontSize: 15, fontWeight: 'bold', marginRight: 6 },
-  headName: { fontSize: 16, fontWeight: 'bold', color: '#28354C', marginRight: 10 },
+  headName: { fontSize: 16, fontWeight: 'bold', color: Colors.ink, marginRight: 10 },
   headQuote: { fontSize: 17, fontWeight: 'bold', marginRight: 8 },
   headChange: { fontSize: 13, marginRight: 6 },
   tiers: { flexGrow: 0, height: 70 },
@@ -463,8 +465,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chosen: { borderColor: RED, backgroundColor: '#FFF0F1' },
-  other: { borderColor: '#E5E5E5', backgroundColor: '#ffffff' },
+  chosen: { borderColor: RED, backgroundColor: Colors.brandPale },
+  other: { borderColor: Colors.line, backgroundColor: '#ffffff' },
   gridText: { fontSize: 13 },
   overnight: {
     height: 28,
@@ -474,17 +476,17 @@ const styles = StyleSheet.create({
     backgroundColor: '#FAFAFA',
   },
   overnightText: { flexShrink: 1 },
-  smallGrey: { fontSize: 12, color: '#A6A8B6' },
-  smallDark: { fontSize: 12, color: '#28354C' },
+  smallGrey: { fontSize: 12, color: Colors.inkPale },
+  smallDark: { fontSize: 12, color: Colors.ink },
   smallRed: { fontSize: 12, color: RED },
   queryMark: { width: 14, height: 14, marginLeft: 4 },
   section: { paddingHorizontal: 15 },
   pointsRow: { height: 30, marginTop: 8, justifyContent: 'center' },
   stops: { height: 90, marginTop: 8 },
   stopRow: { height: 45, marginTop: 0 },
-  divider: { height: 0.5, marginTop: 10, backgroundColor: '#E5E5E5' },
+  divider: { height: 0.5, marginTop: 10, backgroundColor: Colors.line },
   bottomBar: { height: 44, flexDirection: 'row', alignItems: 'center' },
-  total: { flex: 1, fontSize: 13, color: '#28354C', paddingLeft: 15 },
+  total: { flex: 1, fontSize: 13, color: Colors.ink, paddingLeft: 15 },
   submit: { width: 105, height: 44, alignItems: 'center', justifyContent: 'center' },
   submitText: { color: '#ffffff', fontSize: 16 },
 });

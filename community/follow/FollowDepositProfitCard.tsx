@@ -7,6 +7,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { shown } from '../../services/format';
 import type { NumericText } from '../../services/records';
 import type { PanelTier } from '../../trading/orderPanel/orderPanelModel';
+import { Colors } from '../../ui/colors';
 import vipBadge from '../../workSpace/res/images/buy/bg_vip.png';
 
 import { sameId } from './followBuyModel';
@@ -35,7 +36,7 @@ export function FollowDepositProfitCard(props: FollowDepositProfitCardProps) {
       }}
       testID={`follow-buy-tier-${shown(data.id)}`}>
       <View style={[styles.box, chosen ? styles.boxChosen : styles.boxOther]}>
-        <Text style={[styles.deposit, { color: chosen ? '#FF4E56' : '#707C93' }]}>
+        <Text style={[styles.deposit, { color: chosen ? Colors.rise : Colors.inkSoft }]}>
           {`${shown(data.securityDeposit)}元/件`}
         </Text>
         <Text style={styles.gain}>
@@ -61,12 +62,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxChosen: { borderColor: '#FF4E56', backgroundColor: '#FFF0F1' },
+  boxChosen: { borderColor: Colors.rise, backgroundColor: Colors.brandPale },
   boxOther: { borderColor: '#D3D4DF' },
   deposit: { fontSize: 16 },
   gain: { fontSize: 11, marginTop: 2 },
-  grey: { color: '#707C93' },
-  red: { color: '#FF4E56' },
+  grey: { color: Colors.inkSoft },
+  red: { color: Colors.rise },
   // on the box's top edge, 5 beyond its left edge, above everything else
   vip: { position: 'absolute', left: -5, top: 7.5, width: 30, height: 15, zIndex: 1 },
 });

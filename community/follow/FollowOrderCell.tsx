@@ -16,6 +16,7 @@ import {
 import { textOf } from '../../services/format';
 import type { QuotationMap } from '../../services/records';
 import { LiveQuotationComponent } from '../../trading/quotes/followQuotation';
+import { Colors } from '../../ui/colors';
 import headPortrait from '../../workSpace/res/images/communication/head_portrait.png';
 import winBadgePicture from '../../workSpace/res/ostrelImages/followorder/followorder_bg_winrate.png';
 import firstMedal from '../../workSpace/res/ostrelImages/followorder/shaidan_icon_first.png';
@@ -264,32 +265,32 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   publisher: { flexDirection: 'row', alignItems: 'center' },
   head: { width: 28, height: 28, borderRadius: 14, marginRight: 8 },
-  nickname: { fontSize: 14, color: '#28354C', marginRight: 8, maxWidth: 120 },
+  nickname: { fontSize: 14, color: Colors.ink, marginRight: 8, maxWidth: 120 },
   badge: { height: 18, paddingHorizontal: 6, justifyContent: 'center' },
   stretch: { resizeMode: 'stretch' },
   badgeText: { fontSize: 10, color: '#ffffff' },
   winRate: { fontSize: 15, fontWeight: 'bold', color: '#FF8C00' },
-  date: { fontSize: 12, color: '#A6A8B6' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
+  date: { fontSize: 12, color: Colors.inkPale },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.line },
   contractRow: { flexDirection: 'row', alignItems: 'center' },
   directionBox: { borderWidth: 1, borderRadius: 2, paddingHorizontal: 4, marginRight: 8 },
   directionText: { fontSize: 11 },
-  contract: { flex: 1, fontSize: 14, fontWeight: 'bold', color: '#28354C' },
+  contract: { flex: 1, fontSize: 14, fontWeight: 'bold', color: Colors.ink },
   columns: { flexDirection: 'row', alignItems: 'center' },
   column: { flex: 1 },
-  figure: { fontSize: 12, color: '#707C93', lineHeight: 20 },
+  figure: { fontSize: 12, color: Colors.inkSoft, lineHeight: 20 },
   followButton: {
     width: 64,
     height: 30,
     borderRadius: 15,
-    backgroundColor: '#FF4E56',
+    backgroundColor: Colors.rise,
     alignItems: 'center',
     justifyContent: 'center',
   },
   followText: { color: '#ffffff', fontSize: 14 },
   medal: { width: 24, height: 24, marginRight: 8 },
   place: { width: 24, marginRight: 8, fontSize: 15, fontWeight: 'bold', color: '#FF8C00' },
-  headlineLabel: { fontSize: 11, color: '#A6A8B6', marginRight: 4 },
+  headlineLabel: { fontSize: 11, color: Colors.inkPale, marginRight: 4 },
   headline: { fontSize: 15, fontWeight: 'bold' },
 });
 

@@ -32,6 +32,7 @@ import { withToken } from '../../services/pageUrl';
 import type { NumericText } from '../../services/records';
 import { UserDataManager } from '../../services/UserDataManager';
 import type { PanelTier } from '../../trading/orderPanel/orderPanelModel';
+import { Colors } from '../../ui/colors';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { ModalBox } from '../../ui/ModalBox';
 import rankRuleIcon from '../../workSpace/res/images/followbuy/ranklist_btn_query.png';
@@ -600,7 +601,7 @@ export class FollowOrderPage extends PureComponent<FollowOrderPageProps, FollowO
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   list: { flex: 1, paddingTop: 10 },
-  footer: { textAlign: 'center', fontSize: 12, color: '#A6A8B6', paddingVertical: 12 },
+  footer: { textAlign: 'center', fontSize: 12, color: Colors.inkPale, paddingVertical: 12 },
   rankBar: {
     height: 51,
     flexDirection: 'row',
@@ -610,13 +611,13 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
   },
   rankRule: { flexDirection: 'row', alignItems: 'center' },
-  rankRuleText: { fontSize: 14, color: '#28354C', marginRight: 4 },
+  rankRuleText: { fontSize: 14, color: Colors.ink, marginRight: 4 },
   rankRuleIcon: { width: 16, height: 16 },
   showButton: {
     height: 32,
     paddingHorizontal: 18,
     borderRadius: 16,
-    backgroundColor: '#CFA972',
+    backgroundColor: Colors.gold,
     justifyContent: 'center',
   },
   showText: { color: '#ffffff', fontSize: 14 },

@@ -3,6 +3,7 @@
 import React, { Component } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../../ui/colors';
 import trumpet from '../../workSpace/res/images/communication/followorder_trumpet.png';
 
 import type { FollowRecord } from './followRecords';
@@ -66,7 +67,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
   },
   trumpet: { width: 20, height: 20, marginRight: 8 },
-  text: { flex: 1, fontSize: 13, color: '#707C93' },
+  text: { flex: 1, fontSize: 13, color: Colors.inkSoft },
 });
 
 export default FollowRecordTicker;

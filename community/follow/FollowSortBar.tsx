@@ -3,6 +3,8 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { Colors } from '../../ui/colors';
+
 import { SORT_ITEMS } from './followRules';
 
 export interface FollowSortBarProps {
@@ -41,10 +43,10 @@ const styles = StyleSheet.create({
   bar: { height: 49, flexDirection: 'row', backgroundColor: '#F5F5F5' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: 14 },
-  marked: { color: '#28354C', fontWeight: 'bold' },
-  unmarked: { color: '#707C93' },
+  marked: { color: Colors.ink, fontWeight: 'bold' },
+  unmarked: { color: Colors.inkSoft },
   line: { width: 28, height: 2, marginTop: 5, backgroundColor: 'transparent' },
-  lineMarked: { backgroundColor: '#FF4E56' },
+  lineMarked: { backgroundColor: Colors.rise },
 });
 
 export default FollowSortBar;

@@ -5,6 +5,7 @@ import React, { Component } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { HeightMacro } from '../../services/HeightMacro';
+import { Colors } from '../../ui/colors';
 
 import { METRICS, PERIODS } from './followRules';
 
@@ -47,6 +48,7 @@ export class PopRankList extends Component<PopRankListProps, PopRankListState> {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="关闭"
+          accessibilityHint="关闭榜单列表"
           style={{ height: 46 + HeightMacro.statusAndNavbarHeight() }}
           onPress={this.props.closePopRankList}
           testID="follow-pop-rank-top"
@@ -73,6 +75,7 @@ export class PopRankList extends Component<PopRankListProps, PopRankListState> {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="关闭"
+          accessibilityHint="关闭榜单列表"
           style={styles.dim}
           onPress={this.props.closePopRankList}
           testID="follow-pop-rank-dim"
@@ -87,10 +90,10 @@ const styles = StyleSheet.create({
   strip: { height: 50, flexDirection: 'row', backgroundColor: '#ffffff' },
   entry: { alignItems: 'center', justifyContent: 'center' },
   entryText: { fontSize: 14 },
-  current: { color: '#28354C' },
-  other: { color: '#A6A8B6' },
+  current: { color: Colors.ink },
+  other: { color: Colors.inkPale },
   bar: { width: 24, height: 2, marginTop: 6, backgroundColor: 'transparent' },
-  barCurrent: { backgroundColor: '#FF4E56' },
+  barCurrent: { backgroundColor: Colors.rise },
   dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)' },
 });
 

@@ -18,6 +18,7 @@ import { AppGlobals, LoginHander } from '../../services/AppGlobals';
 import { Settings } from '../../services/BuildSettings';
 import { HeightMacro } from '../../services/HeightMacro';
 import { UserDataManager } from '../../services/UserDataManager';
+import { Colors } from '../../ui/colors';
 import ruleIcon from '../../workSpace/res/images/communication/followorder_btn_rule.png';
 import arrowDown from '../../workSpace/res/ostrelImages/followorder/shaidan_icon_down.png';
 import arrowUp from '../../workSpace/res/ostrelImages/followorder/shaidan_icon_up.png';
@@ -141,6 +142,7 @@ export class SquareTabbar extends Component<SquareTabbarProps, SquareTabbarState
           <TouchableOpacity
             accessibilityRole="button"
             accessibilityLabel="跟单规则"
+            accessibilityHint="打开跟单规则页"
             onPress={this.openRule}
             testID="follow-rule">
             <Image source={ruleIcon} style={styles.ruleIcon} />
@@ -162,11 +164,11 @@ const styles = StyleSheet.create({
   },
   title: { alignItems: 'center', justifyContent: 'flex-end', height: 44, paddingTop: 8 },
   titleText: { fontSize: 16 },
-  marked: { color: '#28354C', fontWeight: 'bold' },
-  unmarked: { color: '#A6A8B6' },
+  marked: { color: Colors.ink, fontWeight: 'bold' },
+  unmarked: { color: Colors.inkPale },
   // the same box under every title, so that the titles stay put when the mark moves
   bar: { width: 20, height: 3, marginTop: 6, backgroundColor: 'transparent' },
-  barMarked: { backgroundColor: '#FF4E56' },
+  barMarked: { backgroundColor: Colors.rise },
   ruleIcon: { width: 20, height: 20 },
   rankRow: {
     height: 46,
@@ -174,10 +176,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E5E5E5',
+    borderColor: Colors.line,
   },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  halfText: { fontSize: 14, color: '#28354C', marginRight: 4 },
+  halfText: { fontSize: 14, color: Colors.ink, marginRight: 4 },
   // the arrow pictures point sideways: turned a quarter, up and down
   arrow: { width: 12, height: 12, transform: [{ rotate: '-90deg' }] },
   split: { width: StyleSheet.hairlineWidth, height: 16, backgroundColor: '#D3D4DF' },

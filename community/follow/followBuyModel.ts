@@ -7,6 +7,7 @@ import { DecimalMath } from '../../services/DecimalMath';
 import { shown } from '../../services/format';
 import type { NumericText, TicketRecord } from '../../services/records';
 import type { PanelTier } from '../../trading/orderPanel/orderPanelModel';
+import { Colors } from '../../ui/colors';
 
 import type { FollowOrderCreateBody } from './followRecords';
 
@@ -332,8 +333,8 @@ export const followOrderBody = (
 /** The direction tag of the header: "[现价下单]" for 1, "[结算价下单]" otherwise. */
 export const directionTag = (tradeType: number): { text: string; color: string } =>
   tradeType === 1
-    ? { text: '[现价下单]', color: '#FF4E56' }
-    : { text: '[结算价下单]', color: '#2EBA80' };
+    ? { text: '[现价下单]', color: Colors.rise }
+    : { text: '[结算价下单]', color: Colors.fall };
 
 /** The sheet's height: the fixed rows and one grid row per five units of the limit (at least one). */
 export const sheetHeight = (createLimit: number): number =>

@@ -4,6 +4,7 @@
 import { Api } from '../../services/Api';
 import { formatFixed, textOf } from '../../services/format';
 import type { QuotationMap } from '../../services/records';
+import { Colors } from '../../ui/colors';
 
 import type { FollowOrderRecord, FollowRecord, ShowOrderRecord } from './followRecords';
 
@@ -77,8 +78,8 @@ export function followListRequest(
 
 // ---- row texts ----
 
-export const RISE_COLOR = '#FF4E56';
-export const FALL_COLOR = '#2EBA80';
+export const RISE_COLOR = Colors.rise;
+export const FALL_COLOR = Colors.fall;
 
 export interface DirectionWord {
   text: string;
