@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import { MinePage } from '../account/mine/MinePage';
+import { FollowOrderPage } from '../community/follow/FollowOrderPage';
 import { Api } from '../services/Api';
 import { AppGlobals, LoginHander } from '../services/AppGlobals';
 import { Settings } from '../services/BuildSettings';
@@ -39,7 +40,6 @@ import mineIconSelected from '../workSpace/res/images/navbar/tab_icon_mine_pre.p
 import orderIcon from '../workSpace/res/images/navbar/tab_icon_order.png';
 import orderIconSelected from '../workSpace/res/images/navbar/tab_icon_order_pre.png';
 
-import { FollowOrderPage } from './placeholders/FollowOrderPage';
 import { HomePage } from './placeholders/HomePage';
 import type { TabPageProps } from './placeholders/tabPage';
 

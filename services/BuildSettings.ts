@@ -21,6 +21,8 @@ export interface BuildProfile {
   shellBase: string;
   /** The service's resale page, shown by the store view. */
   resalePage: string;
+  /** Root of the host of the service's rule pages; ends in "/". */
+  ruleRoot: string;
   /** The service's risk-tips article, on the API host. */
   riskTipsPage: string;
   defaultOrg: 'vq';
@@ -40,6 +42,7 @@ export const shippedProfile: BuildProfile = {
   cdnBase: 'https://cdn.ostrel.example/',
   shellBase: 'https://shell.ostrel.example/',
   resalePage: 'https://h5.ostrel.example/index.html?platform=app#/tab/resale',
+  ruleRoot: 'https://rule.ostrel.example/',
   riskTipsPage: 'https://api.ostrel.example/html/article/risk-tips',
   defaultOrg: 'vq',
   brandWord: 'Kelqor',
@@ -61,6 +64,7 @@ export function sandboxProfile(
     cdnBase: `${root}/cdn/`,
     shellBase: `${root}/shell/`,
     resalePage: `${root}/h5/index.html?platform=app#/tab/resale`,
+    ruleRoot: `${root}/rule/`,
     riskTipsPage: `${root}/h5/index.html#/RiskTips`,
     defaultOrg: 'vq',
     brandWord: 'Kelqor',
@@ -96,6 +100,7 @@ export function checkProfile(profile: BuildProfile): BuildProfile {
     profile.cdnBase,
     profile.shellBase,
     profile.resalePage,
+    profile.ruleRoot,
     profile.riskTipsPage,
   ].forEach(checkAddress);
   return profile;
