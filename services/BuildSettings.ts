@@ -21,6 +21,8 @@ export interface BuildProfile {
   shellBase: string;
   /** The service's resale page, shown by the store view. */
   resalePage: string;
+  /** The shop-mall shell's distribution channel, in its client description and pages. */
+  shellChannel: string;
   defaultOrg: 'vq';
   /** The default mall's brand word, which product names carry and some screens leave out. */
   brandWord: string;
@@ -38,6 +40,7 @@ export const shippedProfile: BuildProfile = {
   cdnBase: 'https://cdn.ostrel.example/',
   shellBase: 'https://shell.ostrel.example/',
   resalePage: 'https://h5.ostrel.example/index.html?platform=app#/tab/resale',
+  shellChannel: 'oppo',
   defaultOrg: 'vq',
   brandWord: 'Kelqor',
 };
@@ -58,6 +61,7 @@ export function sandboxProfile(
     cdnBase: `${root}/cdn/`,
     shellBase: `${root}/shell/`,
     resalePage: `${root}/h5/index.html?platform=app#/tab/resale`,
+    shellChannel: 'oppo',
     defaultOrg: 'vq',
     brandWord: 'Kelqor',
   };
