@@ -104,12 +104,12 @@ describe('the tab page', () => {
 
   it('cancels the pending end-of-load timer when the stack is rebuilt', async () => {
     jest.spyOn(Math, 'random').mockReturnValue(0.9);
-    const started = jest.spyOn(global, 'setTimeout');
-    const cleared = jest.spyOn(global, 'clearTimeout');
+    const started = jest.spyOn(globalThis, 'setTimeout');
+    const cleared = jest.spyOn(globalThis, 'clearTimeout');
     await startShell();
     fireEvent.press(screen.getByTestId('mall-tab-3'));
     await settle();
-    const at = started.mock.calls.findIndex(call => call[1] === 1870);
+    const at = started.mock.calls.findIndex((call: unknown[]) => call[1] === 1870);
     const timer = started.mock.results[at]?.value as unknown;
     expect(timer).toBeDefined();
     act(() => EventBus.emit(Notify.kUserLoginOutNotify));
