@@ -9,6 +9,7 @@
 // table joins a mount (routes.ts).
 import type { SandboxUrls } from './data';
 import type { Envelope } from './envelope';
+import type { MallBook } from './mall';
 import type { QuotePush } from './push';
 import type { QuoteBook } from './quotes';
 import type { SandboxState, SandboxUser } from './state';
@@ -25,6 +26,8 @@ export interface SandboxContext {
   push: QuotePush;
   /** Accounts, tickets, positions, pending orders and history of every user on each mall. */
   trading: TradingBook;
+  /** The shop mall's users and passwords. */
+  mall: MallBook;
   urls: SandboxUrls;
   reset(): void;
   sleep(ms: number): Promise<void>;
@@ -66,4 +69,6 @@ export interface Route {
 export interface Mount {
   prefix: string;
   routes: Route[];
+  /** The answer of an "api/access/" path that comes without any token (default: the 401). */
+  loginMissing?: Envelope;
 }

@@ -10,6 +10,8 @@ import { apiHandler } from './api';
 import type { AreaBook, SandboxContext } from './context';
 import { controlRouter } from './control';
 import { sandboxUrls } from './data';
+import { MallBook } from './mall';
+import { MALL_LOGIN_MISSING, mallRoutes, mountMallPages } from './mallRoutes';
 import { H5_PAGE, pictureSvg, sandboxConfigScript } from './pages';
 import { QuotePush } from './push';
 import { QuoteBook } from './quotes';
@@ -73,15 +75,17 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const sleepers = new Set<ReturnType<typeof setTimeout>>();
   let wsUrl = '';
   const trading = new TradingBook(book, () => ctx.urls);
+  const mall = new MallBook();
   // stops and pending orders are settled on the new quotes before they go out
   push.afterStep = () => trading.afterQuotes();
   // the book of every area, in the order a reset forgets them
-  const areas: AreaBook[] = [trading];
+  const areas: AreaBook[] = [trading, mall];
   const ctx: SandboxContext = {
     state,
     book,
     push,
     trading,
+    mall,
     urls: sandboxUrls(`http://${urlHost}`),
     reset() {
       state.reset();
@@ -131,7 +135,14 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     }
     res.type('image/svg+xml').send(pictureSvg(name));
   });
-  app.use(apiHandler(ctx, MOUNTS));
+  mountMallPages(app);
+  // the shop-mall shell's base, before the API base that holds every other path
+  app.use(
+    apiHandler(ctx, [
+      { prefix: 'shell/', routes: mallRoutes, loginMissing: MALL_LOGIN_MISSING },
+      ...MOUNTS,
+    ]),
+  );
 
   const server = createServer(app);
   try {
