@@ -9,6 +9,7 @@ import { EventBus, type Subscription } from '../services/EventBus';
 import { HeightMacro } from '../services/HeightMacro';
 import { Notify } from '../services/shell/Notify';
 import { UserDataManager } from '../services/shell/UserDataManager';
+import { Colors } from '../ui/colors';
 
 import { BuyCarStandIn, GoodsHomeStandIn } from './goods/tabContents';
 import { ShellMJMine } from './mine/ShellMJMine';
@@ -147,7 +148,7 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   tabTop: { flex: 1, paddingTop: HeightMacro.statusbarHeight() },
   caption: { height: 30, alignItems: 'center', justifyContent: 'center' },
-  captionText: { fontSize: 16, color: '#333333' },
+  captionText: { fontSize: 16, color: Colors.text },
 });
 
 export default MJMain;

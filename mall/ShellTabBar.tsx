@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { HeightMacro } from '../services/HeightMacro';
+import { Colors } from '../ui/colors';
 
 export interface ShellTabSpec<T extends number> {
   index: T;
@@ -21,7 +22,7 @@ export interface ShellTabSpec<T extends number> {
   selectedIcon: ImageSourcePropType;
 }
 
-export const UNSELECTED_TITLE_COLOR = '#707C93';
+export const UNSELECTED_TITLE_COLOR = Colors.inkSoft;
 
 export function ShellTabBar<T extends number>({
   tabs,

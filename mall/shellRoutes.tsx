@@ -8,13 +8,15 @@ import {
   type StackNavigationProp,
 } from '@react-navigation/stack';
 import React from 'react';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { titledPlaceholder } from '../app/placeholders/TitledPlaceholder';
 import { EventBus } from '../services/EventBus';
 import { HeightMacro } from '../services/HeightMacro';
 import { callbackParam, type RouteScreen } from '../services/navigation';
 import { Notify } from '../services/shell/Notify';
+import { BackButton } from '../ui/BackButton';
+import { Colors } from '../ui/colors';
 import { ShellCustomWebView } from '../ui/CustomWebView';
 import { ShellWithdraw } from '../ui/Withdraw';
 import backIcon from '../workSpace/res/images/rute/back.png';
@@ -124,14 +126,13 @@ export function shellBack(navigation: ShellStackNavigation): void {
 
 function HeaderBack({ onPress }: { onPress: () => void }) {
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel="返回"
+    <BackButton
+      icon={backIcon}
       style={styles.back}
+      iconStyle={styles.backIcon}
       onPress={onPress}
-      testID="stack-header-back">
-      <Image source={backIcon} style={styles.backIcon} />
-    </TouchableOpacity>
+      testID="stack-header-back"
+    />
   );
 }
 
@@ -224,14 +225,14 @@ export function ShellStack() {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, color: '#333333', fontWeight: 'normal' },
+  title: { fontSize: 18, color: Colors.text, fontWeight: 'normal' },
   header: {
     height: HeightMacro.navbarHeight(),
     backgroundColor: '#ffffff',
     elevation: 0,
     shadowOpacity: 0,
     borderBottomWidth: 1,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: Colors.line,
   },
   sideContainer: { paddingLeft: 0, paddingRight: 0 },
   back: { width: 35, height: 35, marginLeft: 8, alignItems: 'center', justifyContent: 'center' },

@@ -9,6 +9,8 @@
 // table joins a mount (routes.ts).
 import type { SandboxUrls } from './data';
 import type { Envelope } from './envelope';
+import type { FollowBook } from './follow';
+import type { FundsBook } from './funds';
 import type { MallBook } from './mall';
 import type { QuotePush } from './push';
 import type { QuoteBook } from './quotes';
@@ -28,6 +30,10 @@ export interface SandboxContext {
   trading: TradingBook;
   /** The shop mall's users and passwords. */
   mall: MallBook;
+  /** Certification, recharge orders, quick-pay codes and withdrawals of the default mall. */
+  funds: FundsBook;
+  /** Follow orders, rankings and follow records, and the follow orders users copied. */
+  follow: FollowBook;
   urls: SandboxUrls;
   reset(): void;
   sleep(ms: number): Promise<void>;

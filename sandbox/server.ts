@@ -10,12 +10,15 @@ import { apiHandler } from './api';
 import type { AreaBook, SandboxContext } from './context';
 import { controlRouter } from './control';
 import { sandboxUrls } from './data';
+import { FOLLOW_RULE_PAGE, FollowBook } from './follow';
+import { FundsBook } from './funds';
+import { fundsRouter } from './fundsPages';
 import { MallBook } from './mall';
 import { MALL_LOGIN_MISSING, mallRoutes, mountMallPages } from './mallRoutes';
 import { H5_PAGE, pictureSvg, sandboxConfigScript } from './pages';
 import { QuotePush } from './push';
 import { QuoteBook } from './quotes';
-import { MOUNTS } from './routes';
+import { MOUNTS, SANDBOX_SMS_CODE } from './routes';
 import { SandboxState } from './state';
 import { TradingBook } from './trading';
 
@@ -76,16 +79,20 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   let wsUrl = '';
   const trading = new TradingBook(book, () => ctx.urls);
   const mall = new MallBook();
+  const follow = new FollowBook(() => ctx.urls);
   // stops and pending orders are settled on the new quotes before they go out
   push.afterStep = () => trading.afterQuotes();
   // the book of every area, in the order a reset forgets them
-  const areas: AreaBook[] = [trading, mall];
+  const funds = new FundsBook(trading, () => ctx.urls, SANDBOX_SMS_CODE);
+  const areas: AreaBook[] = [trading, funds, follow, mall];
   const ctx: SandboxContext = {
     state,
     book,
     push,
     trading,
     mall,
+    funds,
+    follow,
     urls: sandboxUrls(`http://${urlHost}`),
     reset() {
       state.reset();
@@ -109,6 +116,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const app = express();
   app.disable('x-powered-by');
   app.set('etag', false);
+  app.use(fundsRouter(ctx));
   app.use('/__sandbox', controlRouter(ctx));
   app.get('/sandbox-config.js', (_req, res) => {
     res.type('application/javascript').set('Cache-Control', 'no-store');
@@ -120,6 +128,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   });
   app.get(['/h5/', '/h5/index.html'], (_req, res) => {
     res.type('html').set('Cache-Control', 'no-cache').send(H5_PAGE);
+  });
+  app.get('/rule/release/Follow/FollowRule.html', (_req, res) => {
+    res.type('html').send(FOLLOW_RULE_PAGE);
   });
   app.use('/cdn', (req, res, next) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {

@@ -23,6 +23,8 @@ export interface BuildProfile {
   resalePage: string;
   /** The shop-mall shell's distribution channel, in its client description and pages. */
   shellChannel: string;
+  /** Root of the host of the service's rule pages; ends in "/". */
+  ruleRoot: string;
   defaultOrg: 'vq';
   /** The default mall's brand word, which product names carry and some screens leave out. */
   brandWord: string;
@@ -41,6 +43,7 @@ export const shippedProfile: BuildProfile = {
   shellBase: 'https://shell.ostrel.example/',
   resalePage: 'https://h5.ostrel.example/index.html?platform=app#/tab/resale',
   shellChannel: 'oppo',
+  ruleRoot: 'https://rule.ostrel.example/',
   defaultOrg: 'vq',
   brandWord: 'Kelqor',
 };
@@ -62,6 +65,7 @@ export function sandboxProfile(
     shellBase: `${root}/shell/`,
     resalePage: `${root}/h5/index.html?platform=app#/tab/resale`,
     shellChannel: 'oppo',
+    ruleRoot: `${root}/rule/`,
     defaultOrg: 'vq',
     brandWord: 'Kelqor',
   };
@@ -96,6 +100,7 @@ export function checkProfile(profile: BuildProfile): BuildProfile {
     profile.cdnBase,
     profile.shellBase,
     profile.resalePage,
+    profile.ruleRoot,
   ].forEach(checkAddress);
   return profile;
 }

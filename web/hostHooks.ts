@@ -39,6 +39,10 @@ export interface BrowserHostHooks {
   routeCallbacks: Record<string, unknown[][]>;
   /** The user comes back from the host's recharge page: every waiting return callback runs. */
   returnFromRecharge(): void;
+  /** Every link handed to the system URL opener, in order. */
+  openedUrls: string[];
+  /** Steps the app state ("active", "inactive", "background"); the watchers hear each change. */
+  setAppState(state: string): void;
 }
 
 /** The process-wide services, as the screens see them. */

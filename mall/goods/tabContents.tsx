@@ -3,6 +3,7 @@
 import React, { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../../ui/colors';
 import type { ShellNavigation } from '../shellNavigation';
 
 export interface TabContentProps {
@@ -37,5 +38,5 @@ export class BuyCarStandIn extends Component<TabContentProps> {
 
 const styles = StyleSheet.create({
   body: { paddingVertical: 40, alignItems: 'center' },
-  note: { fontSize: 13, color: '#999999' },
+  note: { fontSize: 13, color: Colors.textHint },
 });

@@ -15,6 +15,7 @@ import {
 
 import { failureText } from '../../services/failureMsg';
 import { Host } from '../../services/Host';
+import { Colors } from '../../ui/colors';
 import type { ShellScreenProps } from '../shellNavigation';
 
 import { passwordLogin, requstUserInfo, type Tell } from './loginChain';
@@ -85,6 +86,8 @@ export class Login extends Component<ShellScreenProps<'Login'>, LoginState> {
               style={styles.input}
               keyboardType="numeric"
               onChangeText={this.phoneCheck}
+              accessibilityLabel="手机号"
+              accessibilityHint="输入登录用的手机号"
               testID="mall-login-phone"
             />
           </View>
@@ -94,6 +97,8 @@ export class Login extends Component<ShellScreenProps<'Login'>, LoginState> {
               style={styles.input}
               secureTextEntry
               onChangeText={this.passwordCheck}
+              accessibilityLabel="登录密码"
+              accessibilityHint="输入登录密码"
               testID="mall-login-password"
             />
           </View>
@@ -136,15 +141,15 @@ export const loginStyles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: '#eeeeee',
   },
-  label: { width: 80, fontSize: 15, color: '#333333' },
-  input: { flex: 1, fontSize: 15, color: '#333333', paddingVertical: 0 },
+  label: { width: 80, fontSize: 15, color: Colors.text },
+  input: { flex: 1, fontSize: 15, color: Colors.text, paddingVertical: 0 },
   link: { fontSize: 14, color: '#2563FF' },
   button: {
     marginHorizontal: 24,
     marginTop: 30,
     height: 46,
     borderRadius: 23,
-    backgroundColor: '#4077FF',
+    backgroundColor: Colors.blue,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -157,7 +162,7 @@ const styles = StyleSheet.create({
   band: { height: 44 },
   logo: { alignItems: 'center', marginBottom: 20 },
   icon: { width: 55, height: 55 },
-  name: { marginTop: 8, fontSize: 16, color: '#333333' },
+  name: { marginTop: 8, fontSize: 16, color: Colors.text },
   links: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -18,6 +18,7 @@ import { isPlainRecord } from '../../services/records';
 import { Api } from '../../services/shell/Api';
 import { HttpRequest } from '../../services/shell/HttpRequest';
 import { ShellGlobals } from '../../services/shell/ShellGlobals';
+import { Colors } from '../../ui/colors';
 import closedEyes from '../../workSpace/res/images/loginRegister/login_closeeyes.png';
 import openEyes from '../../workSpace/res/images/loginRegister/login_openeyes.png';
 import checkedIcon from '../../workSpace/res/images/loginRegister/zhucepage_checked.png';
@@ -41,7 +42,7 @@ interface MJRegisterState {
 export class MJRegister extends Component<ShellScreenProps<'Register'>, MJRegisterState> {
   state: MJRegisterState = {
     count: CODE_LABEL,
-    codeColor: '#999999',
+    codeColor: Colors.textHint,
     registerColor: '#ACBCFF',
     hidePsw: true,
     registerProtocol: '',
@@ -82,7 +83,7 @@ export class MJRegister extends Component<ShellScreenProps<'Register'>, MJRegist
 
   private onPhone = (text: string): void => {
     this.phone = text;
-    this.setState({ codeColor: text !== '' ? '#4077FF' : '#707C93' });
+    this.setState({ codeColor: text !== '' ? Colors.blue : Colors.inkSoft });
   };
 
   private onPassword = (text: string): void => {
@@ -180,6 +181,8 @@ export class MJRegister extends Component<ShellScreenProps<'Register'>, MJRegist
               style={styles.input}
               keyboardType="numeric"
               onChangeText={this.onPhone}
+              accessibilityLabel="手机号"
+              accessibilityHint="输入注册用的手机号"
               testID="mall-register-phone"
             />
           </View>
@@ -188,6 +191,8 @@ export class MJRegister extends Component<ShellScreenProps<'Register'>, MJRegist
             <TextInput
               style={styles.input}
               onChangeText={text => (this.verifyCode = text)}
+              accessibilityLabel="验证码"
+              accessibilityHint="输入短信验证码"
               testID="mall-register-code"
             />
             <View style={styles.divider} />
@@ -204,11 +209,14 @@ export class MJRegister extends Component<ShellScreenProps<'Register'>, MJRegist
               style={styles.input}
               secureTextEntry={this.state.hidePsw}
               onChangeText={this.onPassword}
+              accessibilityLabel="密码"
+              accessibilityHint="输入要设置的密码"
               testID="mall-register-password"
             />
             <TouchableOpacity
               accessibilityRole="button"
               accessibilityLabel="显示密码"
+              accessibilityHint="切换密码是否显示"
               onPress={() => this.setState(s => ({ hidePsw: !s.hidePsw }))}
               testID="mall-register-eye">
               <Image source={this.state.hidePsw ? closedEyes : openEyes} style={styles.eye} />
@@ -253,7 +261,7 @@ const styles = StyleSheet.create({
   eye: { width: 24, height: 24 },
   agreement: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 24, marginTop: 12 },
   checked: { width: 20, height: 20, marginRight: 6 },
-  agreementText: { fontSize: 12, color: '#707C93' },
+  agreementText: { fontSize: 12, color: Colors.inkSoft },
   protocol: { fontSize: 12, color: '#2563FF', textDecorationLine: 'underline' },
   toLogin: { alignItems: 'center', marginTop: 16 },
 });

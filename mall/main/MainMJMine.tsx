@@ -15,6 +15,7 @@ import type { RootParamList } from '../../services/navigation';
 import { appendQuery, withToken } from '../../services/pageUrl';
 import type { UserRecord } from '../../services/records';
 import { UserDataManager } from '../../services/UserDataManager';
+import { Colors } from '../../ui/colors';
 import rowArrow from '../../workSpace/res/images/mine/minepage_go_gray.png';
 import allIcon from '../../workSpace/res/images/mine/minepage_icon_all.png';
 import sendingIcon from '../../workSpace/res/images/mine/minepage_icon_daifahuo.png';
@@ -120,7 +121,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#dddddd',
   },
   rowIcon: { width: 20, height: 20, marginRight: 10 },
-  rowTitle: { flex: 1, fontSize: 15, color: '#333333' },
+  rowTitle: { flex: 1, fontSize: 15, color: Colors.text },
   rowArrow: { width: 12, height: 12 },
 });
 

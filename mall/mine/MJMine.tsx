@@ -17,6 +17,7 @@ import { EventBus, type Subscription } from '../../services/EventBus';
 import { failureText } from '../../services/failureMsg';
 import { SharedNotify as Notify } from '../../services/Notify';
 import type { RequestHandle, UserRecord } from '../../services/records';
+import { Colors } from '../../ui/colors';
 import cardPicture from '../../workSpace/res/images/mine/gerenzhongxin_bg.png';
 import arrowIcon from '../../workSpace/res/images/mine/gerenzhongxin_gerengo.png';
 import buttonPicture from '../../workSpace/res/images/mine/minepage_bg_chongzhitixian.png';
@@ -288,8 +289,8 @@ const styles = StyleSheet.create({
   avatar: { width: 52, height: 52, borderRadius: 26 },
   who: { marginLeft: 12 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
-  name: { fontSize: 17, fontWeight: 'bold', color: '#333333' },
-  arrow: { width: 12, height: 12, marginLeft: 6, tintColor: '#999999' },
+  name: { fontSize: 17, fontWeight: 'bold', color: Colors.text },
+  arrow: { width: 12, height: 12, marginLeft: 6, tintColor: Colors.textHint },
   badge: { marginTop: 6, height: 20, justifyContent: 'center' },
   badgePicture: { marginLeft: 10, height: 18, paddingHorizontal: 14, justifyContent: 'center' },
   rank: { position: 'absolute', left: 0, width: 20, height: 20 },
@@ -314,7 +315,7 @@ const styles = StyleSheet.create({
     marginVertical: 30,
     height: 46,
     borderRadius: 23,
-    backgroundColor: '#4077FF',
+    backgroundColor: Colors.blue,
     alignItems: 'center',
     justifyContent: 'center',
   },

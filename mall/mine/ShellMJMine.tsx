@@ -10,6 +10,7 @@ import type { UserRecord } from '../../services/records';
 import { Api } from '../../services/shell/Api';
 import { HttpRequest } from '../../services/shell/HttpRequest';
 import { UserDataManager } from '../../services/shell/UserDataManager';
+import { Colors } from '../../ui/colors';
 import locationIcon from '../../workSpace/res/images/goods/location.png';
 import type { ShellNavigation } from '../shellNavigation';
 
@@ -100,5 +101,5 @@ const styles = StyleSheet.create({
     borderBottomColor: '#eeeeee',
   },
   rowIcon: { width: 20, height: 20, marginRight: 10 },
-  rowTitle: { fontSize: 15, color: '#333333' },
+  rowTitle: { fontSize: 15, color: Colors.text },
 });

@@ -3,6 +3,8 @@
 import React, { Component, createRef } from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { Colors } from '../../ui/colors';
+
 interface MenuItem {
   title: string;
   isChecked: boolean;
@@ -65,8 +67,8 @@ export class OrderStatusMenu extends Component<OrderStatusMenuProps, OrderStatus
 const styles = StyleSheet.create({
   row: { height: 35, flexGrow: 0 },
   item: { height: 35, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 14, color: '#999999' },
-  ticked: { fontSize: 14, color: '#333333' },
-  bar: { marginTop: 4, width: 20, height: 2, backgroundColor: '#4077FF' },
+  title: { fontSize: 14, color: Colors.textHint },
+  ticked: { fontSize: 14, color: Colors.text },
+  bar: { marginTop: 4, width: 20, height: 2, backgroundColor: Colors.blue },
   noBar: { marginTop: 4, width: 20, height: 2 },
 });

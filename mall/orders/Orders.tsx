@@ -4,6 +4,7 @@
 import React, { Component, createRef } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../../ui/colors';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { MallRequests } from '../mallRequests';
 import { ordersOverlayDelay } from '../tabRules';
@@ -80,5 +81,5 @@ function OrderStatusMenuSlot({ onTap }: { onTap: (index: number) => void }) {
 
 const styles = StyleSheet.create({
   panel: { alignItems: 'center', justifyContent: 'center' },
-  empty: { fontSize: 14, color: '#999999' },
+  empty: { fontSize: 14, color: Colors.textHint },
 });
