@@ -174,9 +174,14 @@ export const Host: HostFacade = {
       record('sharemodule', 'openShared', [title, content, url, imgUrl, platforms, callback]);
     },
   },
-  views: createWebViews(),
+  views: createWebViews(record),
   backKey,
   network,
+  screen: {
+    lockToPortrait: () => record('screen', 'lockToPortrait', []),
+    lockToLandscapeRight: () => record('screen', 'lockToLandscapeRight', []),
+    setStatusBarHidden: hidden => record('screen', 'setStatusBarHidden', [hidden]),
+  },
   addListener<N extends HostEventName>(
     name: N,
     listener: (payload: HostEventPayloads[N]) => void,

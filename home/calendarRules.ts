@@ -1,0 +1,75 @@
+// The economic calendar's rules: the week strip built from the clock, the stars of a
+// release's importance and the colour of its influence.
+
+export const DAY_MS = 86400000;
+export const WEEK_DAY_LABELS = ['日', '一', '二', '三', '四', '五', '六'] as const;
+
+export interface DayCell {
+  weekDay: string;
+  /** day of the month */
+  day: number;
+  /** YYYY-MM-DD in local time */
+  date: string;
+  check: boolean;
+}
+
+export interface Week {
+  cells: DayCell[];
+  /** today's position, 0 Sunday to 6 Saturday */
+  checkIndex: number;
+}
+
+const two = (n: number): string => (n < 10 ? `0${n}` : String(n));
+
+/** The local date of `t` as YYYY-MM-DD. */
+export function localDateText(t: number): string {
+  const d = new Date(t);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+/** The week of `now`, Sunday to Saturday in local time, today selected. */
+export function buildWeek(now: number): Week {
+  const today = new Date(now);
+  const w = today.getDay();
+  const d = today.getDate();
+  const cells: DayCell[] = WEEK_DAY_LABELS.map((weekDay, k) => {
+    const t = now + (k - w) * DAY_MS;
+    const day = new Date(t).getDate();
+    return { weekDay, day, date: localDateText(t), check: day === d };
+  });
+  return { cells, checkIndex: w };
+}
+
+/** The week after a tap on cell `index`; null when that cell is already selected. */
+export function chooseDay(week: Week, index: number): Week | null {
+  if (index === week.checkIndex || !week.cells[index]) {
+    return null;
+  }
+  return {
+    cells: week.cells.map((cell, k) => ({ ...cell, check: k === index })),
+    checkIndex: index,
+  };
+}
+
+/** The stars of an importance: the whole numbers n from 0 up with n below it. */
+export function starCount(importance: unknown): number {
+  const value = typeof importance === 'string' ? Number(importance) : importance;
+  if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) {
+    return 0;
+  }
+  return Math.ceil(value);
+}
+
+const INFLUENCE_COLORS: Readonly<Record<string, string>> = {
+  '0': '#28354C',
+  '1': '#FF4E56',
+  '2': '#2EBA80',
+};
+
+/** The colour of `influence` for its type compared as text; null: no influence style. */
+export function influenceColor(type: unknown): string | null {
+  if (type === undefined || type === null) {
+    return null;
+  }
+  return INFLUENCE_COLORS[String(type)] ?? null;
+}
