@@ -11,6 +11,7 @@ import {
 import React from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { homeScreens } from '../home/screens';
 import { EventBus } from '../services/EventBus';
 import { HeightMacro } from '../services/HeightMacro';
 import { Host } from '../services/Host';
@@ -101,6 +102,7 @@ const builtScreens: Record<string, ScreenComponent> = {
   PendingOrder: PendingOrder as unknown as ScreenComponent,
   PendingOrderList: PendingOrderList as unknown as ScreenComponent,
   VQPendingOrderList: VQPendingOrderList as unknown as ScreenComponent,
+  ...homeScreens,
 };
 
 const placeholderScreens: Record<string, ScreenComponent> = {

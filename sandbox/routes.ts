@@ -5,6 +5,7 @@
 import { userOf, type Mount, type Route } from './context';
 import { homeConfig, productList, quoteList, shareInfo, UNREAD_GROUP_MESSAGES } from './data';
 import { fail, isRecord, ok } from './envelope';
+import { homeRoutes } from './homeRoutes';
 import { tradingRoutes } from './tradingRoutes';
 
 /** The SMS code that every phone receives. */
@@ -113,7 +114,8 @@ const quoteRoutes: Route[] = [
   {
     method: 'GET',
     path: 'quote/query/v2/queryQuoteList',
-    handler: () => ok({ list: quoteList() }),
+    handler: (_req, ctx) =>
+      ok({ list: quoteList().slice(0, ctx.home.quoteListCount ?? undefined) }),
   },
 ];
 
@@ -122,6 +124,13 @@ export const MOUNTS: Mount[] = [
   { prefix: 'qt/', routes: quoteRoutes },
   {
     prefix: '',
-    routes: [...userRoutes, ...appRoutes, ...communityRoutes, ...productRoutes, ...tradingRoutes],
+    routes: [
+      ...userRoutes,
+      ...appRoutes,
+      ...communityRoutes,
+      ...productRoutes,
+      ...tradingRoutes,
+      ...homeRoutes,
+    ],
   },
 ];

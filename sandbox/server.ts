@@ -10,6 +10,7 @@ import { apiHandler } from './api';
 import type { AreaBook, SandboxContext } from './context';
 import { controlRouter } from './control';
 import { sandboxUrls } from './data';
+import { HomeBook } from './home';
 import { H5_PAGE, pictureSvg, sandboxConfigScript } from './pages';
 import { QuotePush } from './push';
 import { QuoteBook } from './quotes';
@@ -76,12 +77,14 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   // stops and pending orders are settled on the new quotes before they go out
   push.afterStep = () => trading.afterQuotes();
   // the book of every area, in the order a reset forgets them
-  const areas: AreaBook[] = [trading];
+  const home = new HomeBook();
+  const areas: AreaBook[] = [trading, home];
   const ctx: SandboxContext = {
     state,
     book,
     push,
     trading,
+    home,
     urls: sandboxUrls(`http://${urlHost}`),
     reset() {
       state.reset();
@@ -117,6 +120,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   app.get(['/h5/', '/h5/index.html'], (_req, res) => {
     res.type('html').set('Cache-Control', 'no-cache').send(H5_PAGE);
   });
+  // the teaching videos' clip: a few seconds of video, whatever type the records name
+  app.use('/media', express.static(path.resolve(__dirname, 'media')));
   app.use('/cdn', (req, res, next) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       next();

@@ -125,7 +125,7 @@ describe('route table', () => {
       ].filter(name => PLACEHOLDER_ROUTES.includes(name)),
     ).toEqual([]);
     expect(PLACEHOLDER_ROUTES).toContain('BuyView');
-    expect(PLACEHOLDER_ROUTES).toHaveLength(29);
+    expect(PLACEHOLDER_ROUTES).toHaveLength(23);
   });
 
   it('draws the common header with the title, and its back arrow pops', async () => {
@@ -220,9 +220,9 @@ describe('transitions', () => {
     await storeRecords({ firstLogin: true });
     await startRoot();
     await act(async () => {
-      hostDouble.openRoute('Knowledge');
+      hostDouble.openRoute('MJMine');
     });
-    expect(screen.getByTestId('placeholder-Knowledge')).toBeTruthy();
+    expect(screen.getByTestId('placeholder-MJMine')).toBeTruthy();
   });
 });
 
