@@ -21,21 +21,36 @@ export interface Week {
 
 const two = (n: number): string => (n < 10 ? `0${n}` : String(n));
 
-/** The local date of `t` as YYYY-MM-DD. */
-export function localDateText(t: number): string {
+/** The calendar fields of a moment in some time zone. */
+export interface LocalDay {
+  year: number;
+  /** 1 to 12 */
+  month: number;
+  date: number;
+  /** 0 Sunday to 6 Saturday */
+  weekDay: number;
+}
+
+/** The phone's own time zone. */
+export function phoneDay(t: number): LocalDay {
   const d = new Date(t);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  return { year: d.getFullYear(), month: d.getMonth() + 1, date: d.getDate(), weekDay: d.getDay() };
+}
+
+/** The date of `t` in the zone of `local` as YYYY-MM-DD. */
+export function localDateText(t: number, local: (t: number) => LocalDay = phoneDay): string {
+  const d = local(t);
+  return `${d.year}-${two(d.month)}-${two(d.date)}`;
 }
 
 /** The week of `now`, Sunday to Saturday in local time, today selected. */
-export function buildWeek(now: number): Week {
-  const today = new Date(now);
-  const w = today.getDay();
-  const d = today.getDate();
+export function buildWeek(now: number, local: (t: number) => LocalDay = phoneDay): Week {
+  const today = local(now);
+  const w = today.weekDay;
   const cells: DayCell[] = WEEK_DAY_LABELS.map((weekDay, k) => {
     const t = now + (k - w) * DAY_MS;
-    const day = new Date(t).getDate();
-    return { weekDay, day, date: localDateText(t), check: day === d };
+    const day = local(t).date;
+    return { weekDay, day, date: localDateText(t, local), check: day === today.date };
   });
   return { cells, checkIndex: w };
 }
