@@ -39,6 +39,8 @@ export class Carousel extends Component<CarouselProps, CarouselState> {
   state: CarouselState = { index: 0 };
   private readonly offset = new Animated.Value(0);
   private timer: ReturnType<typeof setInterval> | null = null;
+  // the page turned to last, ahead of the state while a drawing is due
+  private position = 0;
   private readonly pan: PanResponderInstance = PanResponder.create({
     onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
     onPanResponderGrant: () => this.stopAutoplay(),
@@ -54,11 +56,11 @@ export class Carousel extends Component<CarouselProps, CarouselState> {
 
   componentDidUpdate(prev: CarouselProps) {
     const count = this.props.pages.length;
-    if (this.state.index >= count && count > 0) {
+    if (this.position >= count && count > 0) {
       this.turnTo(0, false);
     }
     if (prev.width !== this.props.width) {
-      this.offset.setValue(-this.state.index * this.props.width);
+      this.offset.setValue(-this.position * this.props.width);
     }
     if (prev.autoplayMs !== this.props.autoplayMs || prev.pages.length > 1 !== count > 1) {
       this.startAutoplay();
@@ -70,16 +72,11 @@ export class Carousel extends Component<CarouselProps, CarouselState> {
     this.offset.stopAnimation();
   }
 
-  /** The page shown. */
-  get index(): number {
-    return this.state.index;
-  }
-
   private startAutoplay(): void {
     this.stopAutoplay();
     const { autoplayMs, pages } = this.props;
     if (autoplayMs && pages.length > 1) {
-      this.timer = setInterval(() => this.turnTo(this.state.index + 1, true), autoplayMs);
+      this.timer = setInterval(() => this.turnTo(this.position + 1, true), autoplayMs);
     }
   }
 
@@ -93,7 +90,7 @@ export class Carousel extends Component<CarouselProps, CarouselState> {
   private release(dx: number): void {
     const { width } = this.props;
     const step = dx < -width * SWIPE_SHARE ? 1 : dx > width * SWIPE_SHARE ? -1 : 0;
-    this.turnTo(this.state.index + step, true);
+    this.turnTo(this.position + step, true);
     this.startAutoplay();
   }
 
@@ -104,6 +101,7 @@ export class Carousel extends Component<CarouselProps, CarouselState> {
     }
     const index = ((target % count) + count) % count;
     const to = -index * this.props.width;
+    this.position = index;
     if (index !== this.state.index) {
       this.setState({ index });
     }
