@@ -1,6 +1,5 @@
 // The economic calendar page: the week strip over the releases of the chosen day, paged by the
 // mark of the last release shown.
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { Component } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
@@ -8,6 +7,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Api } from '../services/Api';
 import { AppAlert } from '../services/AppGlobals';
 import { HttpRequest } from '../services/HttpRequest';
+import type { RootParamList } from '../services/navigation';
 
 import { CalendarItem } from './CalendarItem';
 import { CalendarWeekBar } from './CalendarWeekBar';
@@ -21,7 +21,7 @@ import {
   type CalendarState,
 } from './pagingRules';
 
-type Props = Partial<StackScreenProps<ParamListBase>>;
+type Props = Partial<StackScreenProps<RootParamList, 'Calendar'>>;
 
 interface State extends CalendarState<CalendarEventRecord> {
   /** held false: the loading indicator shows instead */

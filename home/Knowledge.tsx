@@ -1,12 +1,12 @@
 // The news-flash timeline page: pages follow one another by a time cursor; a pull replaces the
 // list from the current time.
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { Component } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { Api } from '../services/Api';
 import { HttpRequest } from '../services/HttpRequest';
+import type { RootParamList } from '../services/navigation';
 
 import { listOf, type NewsFlashRecord } from './homeRecords';
 import { ListFooter } from './ListFooter';
@@ -19,7 +19,7 @@ import {
   type KnowledgeState,
 } from './pagingRules';
 
-type Props = Partial<StackScreenProps<ParamListBase>>;
+type Props = Partial<StackScreenProps<RootParamList, 'Knowledge'>>;
 
 export class Knowledge extends Component<Props, KnowledgeState<NewsFlashRecord>> {
   state: KnowledgeState<NewsFlashRecord> = {

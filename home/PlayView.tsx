@@ -1,15 +1,15 @@
 // The host's own player over the whole window, with a close button.
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
 import { Dimensions, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import type { RootParamList } from '../services/navigation';
 import closeIcon from '../workSpace/res/images/player/player_close.png';
 
 import { textField } from './homeRecords';
 import { PlayerView } from './PlayerView';
 
-export function PlayView({ route, navigation }: StackScreenProps<ParamListBase>) {
+export function PlayView({ route, navigation }: StackScreenProps<RootParamList, 'PlayView'>) {
   const { width, height } = Dimensions.get('window');
   const url = textField((route?.params as { url?: unknown } | undefined)?.url);
   return (

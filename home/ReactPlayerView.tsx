@@ -2,7 +2,6 @@
 // seconds, and full screen by locking the screen to landscape. The status bar is hidden while
 // it shows; leaving it always turns the screen back upright.
 import Slider from '@react-native-community/slider';
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { Component, createRef } from 'react';
 import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
@@ -10,6 +9,7 @@ import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'rea
 import { HeightMacro } from '../services/HeightMacro';
 import { Host } from '../services/Host';
 import type { VideoHandle } from '../services/HostTypes';
+import type { RootParamList } from '../services/navigation';
 import backIcon from '../workSpace/res/images/player/player_back.png';
 import fullScreenIcon from '../workSpace/res/images/player/player_fullscreen.png';
 import pauseIcon from '../workSpace/res/images/player/player_pause.png';
@@ -23,7 +23,7 @@ import { secondsText, videoHeight } from './teachingRules';
 const START_HEIGHT = Dimensions.get('window').height;
 const BLUE = '#4077FF';
 
-type Props = StackScreenProps<ParamListBase>;
+type Props = StackScreenProps<RootParamList, 'ReactPlayerView'>;
 
 interface State {
   paused: boolean;

@@ -1,5 +1,4 @@
 // The market-comment page: pages of ten by number; a pull starts again at the first page.
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { Component } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
@@ -7,6 +6,7 @@ import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { Api } from '../services/Api';
 import { AppAlert } from '../services/AppGlobals';
 import { HttpRequest } from '../services/HttpRequest';
+import type { RootParamList } from '../services/navigation';
 
 import { listOf, type StrategyRecord } from './homeRecords';
 import { ListFooter } from './ListFooter';
@@ -20,7 +20,7 @@ import {
   type StrategyState,
 } from './pagingRules';
 
-type Props = StackScreenProps<ParamListBase>;
+type Props = StackScreenProps<RootParamList, 'Strategy'>;
 
 interface State extends StrategyState<StrategyRecord> {
   /** held false: the loading indicator shows instead */

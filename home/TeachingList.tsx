@@ -1,12 +1,12 @@
 // The teaching page: a banner over three tabs of videos. The classes come first; then the
 // video lists of the first three, each reply filling the tab its class id names.
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { Component, createRef } from 'react';
 import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Api } from '../services/Api';
 import { HttpRequest } from '../services/HttpRequest';
+import type { RootParamList } from '../services/navigation';
 import { LoadingModal } from '../ui/LoadingModal';
 
 import { listOf, teachingClassesOf, textField, type TeachingVideoRecord } from './homeRecords';
@@ -16,7 +16,7 @@ import { TeachingVideoList } from './TeachingVideos';
 const BLUE = '#4077FF';
 export const TEACHING_TABS = ['k线基础', '专业进阶', '实战教学'] as const;
 
-type Props = StackScreenProps<ParamListBase>;
+type Props = StackScreenProps<RootParamList, 'TeachingList'>;
 
 interface State {
   arr1: TeachingVideoRecord[];

@@ -1,8 +1,5 @@
-// The home subsystem's routes: their params, merged into the navigator's global list, and the
-// screens the route table draws for them.
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
-import type React from 'react';
+// The routes of home and learning content: their params, and the screens that show them.
+import type { ScreenMap } from '../services/navigation';
 
 import { Calendar } from './Calendar';
 import { Knowledge } from './Knowledge';
@@ -11,29 +8,26 @@ import { ReactPlayerView } from './ReactPlayerView';
 import { Strategy } from './Strategy';
 import { TeachingList } from './TeachingList';
 
-export interface HomeRouteParams {
-  Knowledge: undefined;
-  Strategy: undefined;
-  Calendar: undefined;
-  TeachingList: undefined;
-  /** a teaching video: its address and its title */
-  ReactPlayerView: { url: string; title: string };
-  PlayView: { url: string };
-}
-
 declare global {
   namespace ReactNavigation {
-    interface RootParamList extends HomeRouteParams {}
+    interface RootParamList {
+      /** the host's full-screen player of the video at `url` */
+      PlayView: { url: string };
+      TeachingList: undefined;
+      Calendar: undefined;
+      Knowledge: undefined;
+      Strategy: undefined;
+      /** a teaching video: its mp4 address, and its title for the player's bar */
+      ReactPlayerView: { url: string; title: string };
+    }
   }
 }
 
-type HomeScreen = React.ComponentType<StackScreenProps<ParamListBase>>;
-
-export const homeScreens: Record<keyof HomeRouteParams, HomeScreen> = {
-  Knowledge: Knowledge as HomeScreen,
-  Strategy,
-  Calendar: Calendar as HomeScreen,
-  TeachingList,
-  ReactPlayerView,
+export const homeScreens = {
   PlayView,
-};
+  TeachingList,
+  Calendar,
+  Knowledge,
+  Strategy,
+  ReactPlayerView,
+} satisfies ScreenMap;

@@ -305,16 +305,16 @@ describe('back rule', () => {
     await storeRecords({ firstLogin: true });
     await startRoot();
     await navigateTo('Feedback');
-    await navigateTo('Calendar');
+    await navigateTo('MJMine');
     act(() => hostDouble.raise('GeTuiMsgNotification', { type: 200, data: { text: '先关我' } }));
     press();
     expect(screen.queryByText('先关我')).toBeNull();
-    expect(screen.getByTestId('placeholder-Calendar')).toBeTruthy();
+    expect(screen.getByTestId('placeholder-MJMine')).toBeTruthy();
     press();
     await act(async () => {
       jest.advanceTimersByTime(1000);
     });
-    expect(screen.queryByTestId('placeholder-Calendar')).toBeNull();
+    expect(screen.queryByTestId('placeholder-MJMine')).toBeNull();
     expect(screen.getByTestId('placeholder-Feedback')).toBeTruthy();
     press();
     await act(async () => {

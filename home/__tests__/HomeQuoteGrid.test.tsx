@@ -43,7 +43,7 @@ const pushed = (base: QuotationMap, contract: string, quote: string, flash: stri
   next[contract] = {
     ...base[contract],
     quote,
-    priceSpace: String(Number(quote) - 100),
+    priceSpace: Number(quote) - 100,
     priceSpaceRate: '1.00%',
     priceColor: '#FF4E56',
     changePriceColor: flash,

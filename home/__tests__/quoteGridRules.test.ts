@@ -8,7 +8,7 @@ const record = (contract: string, quote: string, fields: Partial<QuotationRecord
     productName: contract,
     quote,
     yQuote: '100',
-    priceSpace: String(Number(quote) - 100),
+    priceSpace: Number(quote) - 100,
     priceSpaceRate: '0.00%',
     priceColor: '#333333',
     changePriceColor: '#ffffff',
@@ -76,13 +76,13 @@ describe('what a cell shows', () => {
   it.each<[string, QuotationRecord | undefined, ReturnType<typeof cellValues>]>([
     [
       'a rise',
-      record('A', '101', { priceSpace: '1', priceSpaceRate: '1.00%', priceColor: '#FF4E56' }),
+      record('A', '101', { priceSpace: 1, priceSpaceRate: '1.00%', priceColor: '#FF4E56' }),
       { price: '101', change: '+1  +1.00%', color: '#FF4E56', arrow: 'up', backColor: '#ffffff' },
     ],
     [
       'a fall that flashed',
       record('A', '99', {
-        priceSpace: '-1',
+        priceSpace: -1,
         priceSpaceRate: '-1.00%',
         priceColor: '#2EBA80',
         changePriceColor: '#abe3cc',
@@ -91,12 +91,12 @@ describe('what a cell shows', () => {
     ],
     [
       'a price equal to the previous close',
-      record('A', '100', { priceSpace: '0', priceSpaceRate: '0.00%' }),
+      record('A', '100', { priceSpace: 0, priceSpaceRate: '0.00%' }),
       { price: '100', change: '0  0.00%', color: '#333333', arrow: null, backColor: '#ffffff' },
     ],
     [
       'an empty change',
-      record('A', '100', { priceSpace: '' as unknown as string }),
+      record('A', '100', { priceSpace: '' as unknown as number }),
       { price: '100', change: '  0.00%', color: '#333333', arrow: null, backColor: '#ffffff' },
     ],
     [

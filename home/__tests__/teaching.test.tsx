@@ -31,10 +31,11 @@ const video = (id: string, description: string) => ({
 });
 const screenProps = (params?: object) => {
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  // the stack's props, as any of these screens gets them
   const props = {
-    navigation,
-    route: { key: 'k', name: 'r', params },
-  } as unknown as React.ComponentProps<typeof ReactPlayerView>;
+    navigation: navigation as never,
+    route: { key: 'k', name: 'r', params } as never,
+  };
   return { navigation, props };
 };
 const shownTab = () => screen.getByTestId(/^teaching-list-\d$/).props.data;
