@@ -5,6 +5,7 @@
 import { userOf, type Mount, type Route } from './context';
 import { homeConfig, productList, quoteList, shareInfo, UNREAD_GROUP_MESSAGES } from './data';
 import { fail, isRecord, ok } from './envelope';
+import { fundsRoutes } from './fundsRoutes';
 import { homeRoutes } from './homeRoutes';
 import { tradingRoutes } from './tradingRoutes';
 
@@ -130,6 +131,7 @@ export const MOUNTS: Mount[] = [
       ...communityRoutes,
       ...productRoutes,
       ...tradingRoutes,
+      ...fundsRoutes,
       ...homeRoutes,
     ],
   },

@@ -3,7 +3,9 @@
 import NetInfo from '@react-native-community/netinfo';
 import { createElement, forwardRef, useImperativeHandle, useState } from 'react';
 import {
+  AppState,
   BackHandler,
+  Linking,
   DeviceEventEmitter,
   NativeModules,
   requireNativeComponent,
@@ -14,6 +16,7 @@ import {
 } from 'react-native';
 
 import type {
+  AppStateNotice,
   BackKey,
   BridgeDataManagerModule,
   ChartViewProps,
@@ -27,6 +30,7 @@ import type {
   ScreenControls,
   StoreViewNativeProps,
   Subscription,
+  UrlOpener,
   VideoHandle,
   VideoProps,
 } from './HostTypes';
@@ -147,6 +151,17 @@ const network: NetworkNotice = {
   },
 };
 
+const urlOpener: UrlOpener = {
+  openURL: url => Linking.openURL(url).then(() => undefined),
+};
+
+const appState: AppStateNotice = {
+  current: () => String(AppState.currentState),
+  addListener(listener) {
+    return AppState.addEventListener('change', state => listener(String(state)));
+  },
+};
+
 const bridge = nativeModule<BridgeDataManagerModule>('BridgeDataManager');
 
 export const Host: HostFacade = {
@@ -161,6 +176,8 @@ export const Host: HostFacade = {
   views,
   backKey,
   network,
+  urlOpener,
+  appState,
   screen,
   addListener<N extends HostEventName>(
     name: N,
