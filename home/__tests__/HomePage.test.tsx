@@ -45,7 +45,9 @@ function renderPage() {
   return { navigate, view };
 }
 
-const tabShown = (index: unknown) => act(() => EventBus.emit(Notify.kTabindexChangNotify, index));
+// the container sends numbers; a text payload checks that only the number 0 counts
+const tabShown = (index: unknown) =>
+  act(() => EventBus.emit(Notify.kTabindexChangNotify, index as number));
 const pull = () =>
   act(() => {
     screen.getByTestId('home-list').props.refreshControl.props.onRefresh();
