@@ -73,7 +73,12 @@ const appRoutes: Route[] = [
   {
     method: 'GET',
     path: 'api/v2/app/page/config',
-    handler: (_req, ctx) => ok(homeConfig(ctx.urls)),
+    // a user who spent the first-order voucher is told so
+    handler: (req, ctx) =>
+      ok({
+        ...homeConfig(ctx.urls),
+        firstTicket: req.user ? ctx.trading.firstVoucherUsed(req.user.phone) : false,
+      }),
   },
   {
     method: 'PUT',
