@@ -15,6 +15,7 @@ import {
 import { AppAlert } from '../../services/AppGlobals';
 import { failureText } from '../../services/failureMsg';
 import HeightMacro from '../../services/HeightMacro';
+import { Colors } from '../../ui/colors';
 import { ModalBox } from '../../ui/ModalBox';
 
 import {
@@ -142,6 +143,8 @@ export class VqCertification<P extends CertificationProps = CertificationProps> 
       <View style={styles.row}>
         <Text style={[styles.label, look.text]}>{label}</Text>
         <TextInput
+          accessibilityLabel={placeholder}
+          accessibilityHint="填写认证资料"
           style={[styles.input, look.text]}
           value={this.state[key]}
           placeholder={placeholder}
@@ -254,7 +257,7 @@ export class HanYinCertify<
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  band: { backgroundColor: '#FF4E56', padding: 12 },
+  band: { backgroundColor: Colors.brand, padding: 12 },
   bandText: { color: '#ffffff', fontSize: 14 },
   row: {
     height: 50,
@@ -268,13 +271,13 @@ const styles = StyleSheet.create({
   input: { flex: 1, fontSize: 15 },
   textVq: { color: '#333' },
   textHanYin: { color: '#28354c' },
-  certified: { textAlign: 'center', color: '#999999', fontSize: 14, marginTop: 30 },
+  certified: { textAlign: 'center', color: Colors.textHint, fontSize: 14, marginTop: 30 },
   submit: {
     width: '70%',
     height: 44,
     marginTop: 30,
     alignSelf: 'center',
-    backgroundColor: '#FF4E56',
+    backgroundColor: Colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -282,7 +285,7 @@ const styles = StyleSheet.create({
   buttonHanYin: { borderRadius: 22 },
   submitText: { color: '#ffffff', fontSize: 16 },
   tips: { padding: 12 },
-  tip: { color: '#999999', fontSize: 12, lineHeight: 18 },
+  tip: { color: Colors.textHint, fontSize: 12, lineHeight: 18 },
   pickerTitle: {
     height: 44,
     alignItems: 'center',
@@ -291,7 +294,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#e5e5e5',
     backgroundColor: '#ffffff',
   },
-  pickerTitleText: { fontSize: 17, color: '#333333' },
+  pickerTitleText: { fontSize: 17, color: Colors.text },
   bankRow: {
     height: 44,
     justifyContent: 'center',
@@ -300,7 +303,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#f0f0f0',
     backgroundColor: '#ffffff',
   },
-  bankText: { fontSize: 15, color: '#333333' },
+  bankText: { fontSize: 15, color: Colors.text },
 });
 
 export default VqCertification;

@@ -3,6 +3,8 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { Colors } from '../../ui/colors';
+
 export interface NoticeBoxProps {
   text: string;
   button: string;
@@ -56,8 +58,8 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   textArea: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  text: { fontSize: 15, color: '#333333', textAlign: 'center' },
+  text: { fontSize: 15, color: Colors.text, textAlign: 'center' },
   line: { height: 1, backgroundColor: '#e5e5e5' },
   button: { height: 44, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 16, color: '#FF4E56' },
+  buttonText: { fontSize: 16, color: Colors.brand },
 });

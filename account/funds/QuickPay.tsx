@@ -14,6 +14,7 @@ import {
 import { AppAlert } from '../../services/AppGlobals';
 import { failureMsg, failureText } from '../../services/failureMsg';
 import type { NumericText } from '../../services/records';
+import { Colors } from '../../ui/colors';
 
 import { Countdown } from './countdown';
 import { callbackOf, type FundsScreenProps } from './fundsNavigation';
@@ -31,7 +32,7 @@ import {
   QUICK_PAY_TYPES,
 } from './quickPayModel';
 
-const RED = '#FF4E56';
+const RED = Colors.brand;
 const CODE_LABEL = '获取验证码';
 
 interface CardPayFieldProps {
@@ -56,6 +57,8 @@ export class CardPayField extends Component<CardPayFieldProps, { text: string }>
       <View style={styles.row}>
         <Text style={styles.label}>{title}</Text>
         <TextInput
+          accessibilityLabel={placeholder}
+          accessibilityHint="填写银行卡资料"
           style={styles.input}
           editable={editable}
           value={value ? value : this.state.text}
@@ -339,6 +342,8 @@ export class QuickPay<P extends QuickPayProps = QuickPayProps> extends Component
           <View style={styles.row}>
             <Text style={styles.label}>验证码</Text>
             <TextInput
+              accessibilityLabel="验证码"
+              accessibilityHint="输入短信验证码"
               style={styles.input}
               value={this.state.code}
               placeholder="请输入验证码"
@@ -409,11 +414,11 @@ const styles = StyleSheet.create({
   moneyText: { color: '#ffffff', fontSize: 16 },
   messageBand: {
     height: 44,
-    backgroundColor: '#F4F5FA',
+    backgroundColor: Colors.page,
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  message: { fontWeight: 'bold', fontSize: 15, color: '#333333' },
+  message: { fontWeight: 'bold', fontSize: 15, color: Colors.text },
   row: {
     height: 50,
     flexDirection: 'row',
@@ -422,11 +427,11 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: '#f0f0f0',
   },
-  label: { width: 80, fontSize: 15, color: '#333333' },
-  input: { flex: 1, fontSize: 15, color: '#333333' },
+  label: { width: 80, fontSize: 15, color: Colors.text },
+  input: { flex: 1, fontSize: 15, color: Colors.text },
   codeButton: { paddingHorizontal: 8, height: 40, justifyContent: 'center' },
   codeText: { color: RED, fontSize: 14 },
-  note: { fontSize: 12, color: '#999999', textAlign: 'center', marginTop: 12 },
+  note: { fontSize: 12, color: Colors.textHint, textAlign: 'center', marginTop: 12 },
   submit: {
     width: '80%',
     height: 44,
@@ -445,12 +450,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dialog: { width: '80%', backgroundColor: '#ffffff', borderRadius: 6, padding: 20 },
-  dialogTitle: { fontSize: 17, color: '#333333', textAlign: 'center', marginBottom: 12 },
-  dialogText: { fontSize: 14, color: '#666666', lineHeight: 20, marginBottom: 16 },
+  dialogTitle: { fontSize: 17, color: Colors.text, textAlign: 'center', marginBottom: 12 },
+  dialogText: { fontSize: 14, color: Colors.textSoft, lineHeight: 20, marginBottom: 16 },
   finish: {
     height: 40,
     borderRadius: 4,
-    backgroundColor: '#4077FF',
+    backgroundColor: Colors.blue,
     alignItems: 'center',
     justifyContent: 'center',
   },

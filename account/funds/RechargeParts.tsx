@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { AppAlert } from '../../services/AppGlobals';
 import { failureText } from '../../services/failureMsg';
+import { Colors } from '../../ui/colors';
 import selectedIcon from '../../workSpace/res/images/recharge/recharge_btn_selected.png';
 import unselectedIcon from '../../workSpace/res/images/recharge/recharge_btn_unselected.png';
 import rebateBadge from '../../workSpace/res/images/recharge/recharge_icon_retunemoey.png';
@@ -23,7 +24,7 @@ import {
   promotionText,
 } from './rechargeModel';
 
-export const RED = '#FF4E56';
+export const RED = Colors.brand;
 
 interface GridProps {
   setMoney(money: RechargeAmount['money']): void;
@@ -303,8 +304,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   amountChosen: { backgroundColor: RED },
-  amountPlain: { borderWidth: 1, borderColor: '#CFA972' },
-  amountText: { color: '#CFA972', fontSize: 16 },
+  amountPlain: { borderWidth: 1, borderColor: Colors.gold },
+  amountText: { color: Colors.gold, fontSize: 16 },
   amountTextChosen: { color: '#ffffff', fontSize: 16 },
   badge: { position: 'absolute', top: 0, right: 0, width: 28, height: 16 },
   channel: {
@@ -316,9 +317,9 @@ const styles = StyleSheet.create({
     borderBottomColor: '#f0f0f0',
   },
   logo: { width: 28, height: 28, marginRight: 10 },
-  channelName: { flex: 1, fontSize: 15, color: '#333333' },
+  channelName: { flex: 1, fontSize: 15, color: Colors.text },
   radio: { width: 20, height: 20 },
   tips: { padding: 12 },
   tipsTitle: { color: RED, fontSize: 14, marginBottom: 6 },
-  tip: { color: '#999999', fontSize: 12, lineHeight: 18 },
+  tip: { color: Colors.textHint, fontSize: 12, lineHeight: 18 },
 });

@@ -2,6 +2,8 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../../ui/colors';
+
 import type { FundsScreenProps } from './fundsNavigation';
 
 const LINES = [
@@ -35,8 +37,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center' },
   code: { width: 150, height: 150, marginTop: 40, resizeMode: 'contain' },
   text: { marginTop: 20, paddingHorizontal: 30, alignSelf: 'stretch' },
-  heading: { fontSize: 15, color: '#333333', marginBottom: 8 },
-  line: { fontSize: 14, color: '#666666', lineHeight: 22 },
+  heading: { fontSize: 15, color: Colors.text, marginBottom: 8 },
+  line: { fontSize: 14, color: Colors.textSoft, lineHeight: 22 },
 });
 
 export default VqQrcode;

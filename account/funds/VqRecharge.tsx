@@ -8,6 +8,7 @@ import { Settings } from '../../services/BuildSettings';
 import HeightMacro from '../../services/HeightMacro';
 import { Host } from '../../services/Host';
 import { UserDataManager } from '../../services/UserDataManager';
+import { Colors } from '../../ui/colors';
 import { loadableAddress } from '../../ui/pageGuard';
 import { WebPageHeader } from '../../ui/WebPageHeader';
 
@@ -279,18 +280,18 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   barLine: { borderBottomWidth: 1, borderBottomColor: '#e5e5e5' },
   service: { minWidth: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
-  serviceText: { color: '#707C93', fontSize: 15 },
+  serviceText: { color: Colors.inkSoft, fontSize: 15 },
   scroll: { flex: 1 },
-  lead: { fontWeight: 'bold', fontSize: 14, color: '#333333', padding: 12 },
-  heading: { fontWeight: 'bold', fontSize: 15, color: '#333333', padding: 12 },
+  lead: { fontWeight: 'bold', fontSize: 14, color: Colors.text, padding: 12 },
+  heading: { fontWeight: 'bold', fontSize: 15, color: Colors.text, padding: 12 },
   bottom: {
     height: 50,
-    backgroundColor: '#F4F5FA',
+    backgroundColor: Colors.page,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 12,
   },
-  bottomText: { flex: 1, fontSize: 15, color: '#333333' },
+  bottomText: { flex: 1, fontSize: 15, color: Colors.text },
   bottomMoney: { color: RED },
   submit: {
     width: 120,

@@ -13,6 +13,7 @@ import {
 
 import { AppAlert } from '../../services/AppGlobals';
 import { failureText } from '../../services/failureMsg';
+import { Colors } from '../../ui/colors';
 
 import { VqCertification } from './Certification';
 import { Countdown } from './countdown';
@@ -36,7 +37,7 @@ import {
   type GateView,
 } from './withdrawModel';
 
-const RED = '#FF4E56';
+const RED = Colors.brand;
 const CODE_LABEL = '获取验证码';
 
 interface CardRowProps {
@@ -91,6 +92,8 @@ export class WithdrawAmountInput extends Component<AmountProps, { value: string 
         <View style={styles.amountLine}>
           <Text style={styles.yuan}>¥</Text>
           <TextInput
+            accessibilityLabel="提现金额"
+            accessibilityHint="输入提现金额"
             style={styles.amountInput}
             value={this.state.value}
             onChangeText={value => this.setState({ value })}
@@ -170,6 +173,8 @@ export class WithdrawCodeInput extends Component<CodeProps, CodeState> {
       <View style={styles.codeRow}>
         <Text style={styles.codeTitle}>验证码</Text>
         <TextInput
+          accessibilityLabel="验证码"
+          accessibilityHint="输入短信验证码"
           style={styles.codeInput}
           value={this.state.value}
           placeholder="请输入验证码"
@@ -423,7 +428,7 @@ export class VqWithdraw<
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  errorText: { color: '#999999', fontSize: 15 },
+  errorText: { color: Colors.textHint, fontSize: 15 },
   form: { flex: 1 },
   cardRow: {
     height: 50,
@@ -437,11 +442,11 @@ const styles = StyleSheet.create({
   cardButton: { paddingHorizontal: 8, height: 40, justifyContent: 'center' },
   cardButtonText: { color: '#ffffff', fontSize: 14 },
   amountRow: { padding: 12, borderBottomWidth: 1, borderBottomColor: '#f0f0f0' },
-  amountTitle: { fontSize: 15, color: '#333333' },
+  amountTitle: { fontSize: 15, color: Colors.text },
   red: { color: RED },
   amountLine: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  yuan: { fontSize: 26, color: '#333333', marginRight: 6 },
-  amountInput: { flex: 1, fontSize: 26, fontWeight: 'bold', color: '#333333' },
+  yuan: { fontSize: 26, color: Colors.text, marginRight: 6 },
+  amountInput: { flex: 1, fontSize: 26, fontWeight: 'bold', color: Colors.text },
   codeRow: {
     height: 50,
     flexDirection: 'row',
@@ -450,12 +455,12 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: '#f0f0f0',
   },
-  codeTitle: { width: 70, fontSize: 15, color: '#333333' },
-  codeInput: { flex: 1, fontSize: 15, color: '#333333' },
+  codeTitle: { width: 70, fontSize: 15, color: Colors.text },
+  codeInput: { flex: 1, fontSize: 15, color: Colors.text },
   codeButton: { paddingHorizontal: 8, height: 40, justifyContent: 'center' },
   rules: { padding: 12 },
-  ruleHeading: { color: '#999999', fontSize: 13, marginTop: 6 },
-  rule: { color: '#999999', fontSize: 12, lineHeight: 18 },
+  ruleHeading: { color: Colors.textHint, fontSize: 13, marginTop: 6 },
+  rule: { color: Colors.textHint, fontSize: 12, lineHeight: 18 },
   submit: {
     width: 230,
     height: 44,
