@@ -3,13 +3,14 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../ui/colors';
 import star from '../workSpace/res/images/home/jinrishuju_twinkle.png';
 
 import { influenceColor, starCount } from './calendarRules';
 import { textField, type CalendarEventRecord } from './homeRecords';
 
-const DARK = '#28354C';
-const LABEL = '#707C93';
+const DARK = Colors.ink;
+const LABEL = Colors.inkSoft;
 
 function Figure({ label, value }: { label: string; value: unknown }) {
   return (
@@ -59,7 +60,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
     paddingHorizontal: 11,
     borderBottomWidth: 0.5,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: Colors.line,
   },
   head: { flexDirection: 'row', marginTop: 10 },
   title: { flex: 3, fontWeight: 'bold', fontSize: 16, color: DARK },
@@ -69,7 +70,7 @@ const styles = StyleSheet.create({
   label: { color: LABEL, fontSize: 14 },
   value: { color: DARK, fontSize: 14, marginLeft: 5 },
   foot: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  date: { fontSize: 12, color: '#A6A8B6' },
+  date: { fontSize: 12, color: Colors.inkPale },
   stars: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
   star: { width: 10, height: 10 },
 });

@@ -3,6 +3,8 @@
 import React, { Component } from 'react';
 import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { Colors } from '../ui/colors';
+
 import { buildWeek, chooseDay, type DayCell } from './calendarRules';
 
 export interface CalendarWeekBarProps {
@@ -61,7 +63,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: '#ffffff',
     borderBottomWidth: 0.5,
-    borderBottomColor: '#F4F5FA',
+    borderBottomColor: Colors.page,
   },
   cell: { height: 60, alignItems: 'center', justifyContent: 'center' },
   square: {
@@ -71,9 +73,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: '#ffffff',
   },
-  chosen: { backgroundColor: '#4077FF' },
-  weekDay: { fontSize: 11, color: '#28354C' },
-  day: { fontSize: 13, color: '#28354C' },
+  chosen: { backgroundColor: Colors.blue },
+  weekDay: { fontSize: 11, color: Colors.ink },
+  day: { fontSize: 13, color: Colors.ink },
   chosenText: { color: '#ffffff' },
 });
 

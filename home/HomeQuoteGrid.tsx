@@ -20,13 +20,14 @@ import { Notify } from '../services/Notify';
 import type { QuotationMap, QuoteListItem } from '../services/records';
 import FlashView from '../trading/quotes/FlashView';
 import { followQuotation } from '../trading/quotes/followQuotation';
+import { Colors } from '../ui/colors';
 import downArrow from '../workSpace/res/images/home/homepage_icon_green.png';
 import upArrow from '../workSpace/res/images/home/homepage_icon_red.png';
 
 import { Carousel } from './Carousel';
 import { cellValues, CellGate, firstPage, gridPages, NAME_COLOR, WHITE } from './quoteGridRules';
 
-const HAIRLINE = '#e5e5e5';
+const HAIRLINE = Colors.line;
 
 export interface HomeQuoteCellProps {
   product: QuoteListItem;

@@ -2,6 +2,8 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Colors } from '../ui/colors';
+
 export function ListFooter({
   text,
   style,
@@ -22,5 +24,5 @@ export function ListFooter({
 
 const styles = StyleSheet.create({
   footer: { height: 30, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 13, color: '#A6A8B6' },
+  text: { fontSize: 13, color: Colors.inkPale },
 });

@@ -4,11 +4,11 @@ import React, { memo } from 'react';
 import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { BridgeDataManager, type RootNavigation } from '../services/AppGlobals';
+import { Colors } from '../ui/colors';
 
 import { hasPicture, textField, type StrategyRecord } from './homeRecords';
 
-const RED = '#FF4E56';
-const LINE = '#E5E5E5';
+const RED = Colors.brand;
 
 export interface NewsRowProps {
   /** the flash's `score` */
@@ -22,10 +22,10 @@ export interface NewsRowProps {
 
 /** The home list's colour rule: 1 as a number or as text is an ordinary flash. */
 export const homeFlashColor = (type: unknown): string =>
-  type === 1 || type === '1' ? '#333333' : RED;
+  type === 1 || type === '1' ? Colors.text : RED;
 
 /** The news page's colour rule: only the number 1 is an ordinary flash. */
-export const pageFlashColor = (type: unknown): string => (type === 1 ? '#28354C' : RED);
+export const pageFlashColor = (type: unknown): string => (type === 1 ? Colors.ink : RED);
 
 function FlashPicture({ url, style }: { url: string; style: object }) {
   return (
@@ -147,11 +147,11 @@ export function StrategyItem({
 const styles = StyleSheet.create({
   flash: { flexDirection: 'row', overflow: 'hidden', backgroundColor: '#ffffff' },
   rail: { marginLeft: 15, width: 6, alignItems: 'center' },
-  railTop: { width: 1, height: 12, backgroundColor: LINE },
+  railTop: { width: 1, height: 12, backgroundColor: Colors.line },
   railDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: RED },
-  railLine: { width: 1, flex: 1, backgroundColor: LINE },
+  railLine: { width: 1, flex: 1, backgroundColor: Colors.line },
   flashBody: { flex: 1, marginLeft: 17, marginRight: 18, marginTop: 8, paddingBottom: 8 },
-  flashTime: { fontSize: 13, color: '#707C93' },
+  flashTime: { fontSize: 13, color: Colors.inkSoft },
   flashText: { fontSize: 15, marginTop: 4 },
   flashPicture: { height: 150, marginTop: 20 },
   knowledge: { marginBottom: 20, backgroundColor: '#ffffff' },
@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
     top: 10,
     width: 1,
     height: '100%',
-    backgroundColor: '#e5e5e5',
+    backgroundColor: Colors.line,
   },
   knowledgeDot: {
     position: 'absolute',
@@ -172,18 +172,18 @@ const styles = StyleSheet.create({
     borderRadius: 2.5,
     backgroundColor: '#a3a3a3',
   },
-  knowledgeTime: { fontSize: 12, color: '#A6A8B6', marginBottom: 5 },
+  knowledgeTime: { fontSize: 12, color: Colors.inkPale, marginBottom: 5 },
   knowledgeText: { fontSize: 15, lineHeight: 20 },
   knowledgePicture: { height: 150, marginTop: 20 },
   pictureRow: { flexDirection: 'row', paddingLeft: 14, paddingTop: 20, paddingBottom: 18 },
   pictureText: { flex: 1 },
-  pictureTitle: { fontWeight: 'bold', fontSize: 14, color: '#28354C', lineHeight: 20 },
-  pictureContent: { fontSize: 12, color: '#707C93', marginTop: 12 },
+  pictureTitle: { fontWeight: 'bold', fontSize: 14, color: Colors.ink, lineHeight: 20 },
+  pictureContent: { fontSize: 12, color: Colors.inkSoft, marginTop: 12 },
   commentPicture: { width: 60, height: 60, marginHorizontal: 20 },
-  divider: { height: 1, backgroundColor: LINE },
+  divider: { height: 1, backgroundColor: Colors.line },
   plainRow: { paddingHorizontal: 14, paddingTop: 20 },
   plainHead: { flexDirection: 'row' },
-  plainTitle: { flex: 10, fontWeight: 'bold', fontSize: 16, color: '#28354C', lineHeight: 20 },
+  plainTitle: { flex: 10, fontWeight: 'bold', fontSize: 16, color: Colors.ink, lineHeight: 20 },
   plainTime: {
     flex: 4,
     fontSize: 12,
@@ -192,18 +192,18 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     marginRight: 10,
   },
-  plainContent: { fontSize: 14, color: '#707C93', marginTop: 5 },
+  plainContent: { fontSize: 14, color: Colors.inkSoft, marginTop: 5 },
   plainDivider: { marginTop: 18 },
   strategy: {
     paddingHorizontal: 11,
     paddingTop: 10,
     backgroundColor: '#ffffff',
     borderBottomWidth: 0.5,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: Colors.line,
   },
   strategyHead: { height: 30, flexDirection: 'row', alignItems: 'center' },
-  strategyTitle: { fontWeight: 'bold', fontSize: 16, color: '#28354C', marginRight: 10 },
+  strategyTitle: { fontWeight: 'bold', fontSize: 16, color: Colors.ink, marginRight: 10 },
   fill: { flex: 1 },
-  strategyTime: { width: 100, textAlign: 'right', fontSize: 12, color: '#A6A8B6' },
+  strategyTime: { width: 100, textAlign: 'right', fontSize: 12, color: Colors.inkPale },
   strategyContent: { fontSize: 15, color: '#707c93', marginBottom: 10 },
 });

@@ -20,6 +20,7 @@ export function PlayView({ route, navigation }: StackScreenProps<RootParamList, 
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel="关闭"
+        accessibilityHint="关闭播放器"
         style={styles.close}
         onPress={() => navigation.goBack()}
         testID="play-view-close">

@@ -5,14 +5,15 @@ import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../services/Api';
 import { HttpRequest } from '../services/HttpRequest';
+import { Colors } from '../ui/colors';
 import trumpet from '../workSpace/res/images/home/home_icon_trumpet.png';
 
 import { profitPlaysOf, textField, type ProfitPlayRecord } from './homeRecords';
 import { MarqueeText } from './MarqueeText';
 
 export const BROADCAST_PASS_MS = 64000;
-const GREY = '#707C93';
-const RED = '#FF4E56';
+const GREY = Colors.inkSoft;
+const RED = Colors.brand;
 
 export interface EntryPart {
   text: string;

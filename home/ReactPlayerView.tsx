@@ -10,6 +10,8 @@ import { HeightMacro } from '../services/HeightMacro';
 import { Host } from '../services/Host';
 import type { VideoHandle } from '../services/HostTypes';
 import type { RootParamList } from '../services/navigation';
+import { BackButton } from '../ui/BackButton';
+import { Colors } from '../ui/colors';
 import backIcon from '../workSpace/res/images/player/player_back.png';
 import fullScreenIcon from '../workSpace/res/images/player/player_fullscreen.png';
 import pauseIcon from '../workSpace/res/images/player/player_pause.png';
@@ -21,7 +23,7 @@ import { secondsText, videoHeight } from './teachingRules';
 
 // the window height at start-up: the video area keeps it whatever the orientation does later
 const START_HEIGHT = Dimensions.get('window').height;
-const BLUE = '#4077FF';
+const BLUE = Colors.blue;
 
 type Props = StackScreenProps<RootParamList, 'ReactPlayerView'>;
 
@@ -71,13 +73,12 @@ export class ReactPlayerView extends Component<Props, State> {
     return (
       <View style={styles.page} testID="player-page">
         <View style={styles.bar}>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="返回"
+          <BackButton
+            icon={backIcon}
+            iconStyle={iconStyle.icon}
             onPress={() => this.props.navigation.goBack()}
-            testID="player-back">
-            <Image source={backIcon} style={iconStyle.icon} />
-          </TouchableOpacity>
+            testID="player-back"
+          />
           <Text style={styles.title} numberOfLines={1}>
             {title}
           </Text>
@@ -108,6 +109,7 @@ export class ReactPlayerView extends Component<Props, State> {
           <TouchableOpacity
             accessibilityRole="button"
             accessibilityLabel={paused ? '播放' : '暂停'}
+            accessibilityHint="暂停或继续播放"
             onPress={this.flipPaused}
             testID={paused ? 'player-play' : 'player-pause'}>
             <Image source={paused ? playIcon : pauseIcon} style={iconStyle.icon} />
@@ -134,6 +136,7 @@ export class ReactPlayerView extends Component<Props, State> {
           <TouchableOpacity
             accessibilityRole="button"
             accessibilityLabel="全屏"
+            accessibilityHint="横屏或竖屏播放"
             onPress={this.fullScreen}
             testID="player-fullscreen">
             <Image source={flag ? fullScreenIcon : portraitIcon} style={iconStyle.icon} />

@@ -7,13 +7,14 @@ import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'rea
 import { Api } from '../services/Api';
 import { HttpRequest } from '../services/HttpRequest';
 import type { RootParamList } from '../services/navigation';
+import { Colors } from '../ui/colors';
 import { LoadingModal } from '../ui/LoadingModal';
 
 import { listOf, teachingClassesOf, textField, type TeachingVideoRecord } from './homeRecords';
 import { classTab, CLASSES_SHOWN } from './teachingRules';
 import { TeachingVideoList } from './TeachingVideos';
 
-const BLUE = '#4077FF';
+const BLUE = Colors.blue;
 export const TEACHING_TABS = ['k线基础', '专业进阶', '实战教学'] as const;
 
 type Props = StackScreenProps<RootParamList, 'TeachingList'>;
@@ -125,11 +126,11 @@ const styles = StyleSheet.create({
     height: 44,
     flexDirection: 'row',
     borderBottomWidth: 0.5,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: Colors.line,
     backgroundColor: '#ffffff',
   },
   tab: { alignItems: 'center', justifyContent: 'center' },
-  tabTitle: { fontSize: 14, color: '#707C93' },
+  tabTitle: { fontSize: 14, color: Colors.inkSoft },
   tabTitleOn: { color: BLUE },
   underline: { position: 'absolute', bottom: 0, height: 2, backgroundColor: BLUE },
 });

@@ -6,6 +6,7 @@ import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react
 import { Api } from '../services/Api';
 import type { RootNavigation } from '../services/AppGlobals';
 import { HttpRequest } from '../services/HttpRequest';
+import { Colors } from '../ui/colors';
 import viewsIcon from '../workSpace/res/images/player/player_views.png';
 
 import { textField, type TeachingVideoRecord } from './homeRecords';
@@ -83,12 +84,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: '#ffffff',
     borderBottomWidth: 0.5,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: Colors.line,
   },
-  cover: { width: 80, height: 65, marginLeft: 15, backgroundColor: '#F4F5FA' },
+  cover: { width: 80, height: 65, marginLeft: 15, backgroundColor: Colors.page },
   text: { flex: 1, marginLeft: 10 },
-  title: { fontSize: 14, color: '#28354C' },
+  title: { fontSize: 14, color: Colors.ink },
   count: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   views: { width: 13, height: 8, marginRight: 4 },
-  countText: { fontSize: 12, color: '#A6A8B6' },
+  countText: { fontSize: 12, color: Colors.inkPale },
 });

@@ -1,6 +1,8 @@
 // The economic calendar's rules: the week strip built from the clock, the stars of a
 // release's importance and the colour of its influence.
 
+import { Colors } from '../ui/colors';
+
 export const DAY_MS = 86400000;
 export const WEEK_DAY_LABELS = ['日', '一', '二', '三', '四', '五', '六'] as const;
 
@@ -76,9 +78,9 @@ export function starCount(importance: unknown): number {
 }
 
 const INFLUENCE_COLORS: Readonly<Record<string, string>> = {
-  '0': '#28354C',
-  '1': '#FF4E56',
-  '2': '#2EBA80',
+  '0': Colors.ink,
+  '1': Colors.rise,
+  '2': Colors.fall,
 };
 
 /** The colour of `influence` for its type compared as text; null: no influence style. */

@@ -2,10 +2,11 @@
 // cell redraws. A cell keeps its own copies of the tab index and the stack depth, which start
 // at the home tab and the stack's root whatever the real state is at its mount.
 import type { QuotationMap, QuotationRecord, QuoteListItem } from '../services/records';
+import { Colors } from '../ui/colors';
 
 export const PAGE_SIZE = 6;
 export const WHITE = '#ffffff';
-export const NAME_COLOR = '#28354C';
+export const NAME_COLOR = Colors.ink;
 const NO_RECORD_COLOR = '#333';
 
 /** The grid's pages: the first six items, then every item from the seventh on. */

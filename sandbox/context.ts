@@ -9,6 +9,7 @@
 // table joins a mount (routes.ts).
 import type { SandboxUrls } from './data';
 import type { Envelope } from './envelope';
+import type { FollowBook } from './follow';
 import type { FundsBook } from './funds';
 import type { HomeBook } from './home';
 import type { QuotePush } from './push';
@@ -29,6 +30,8 @@ export interface SandboxContext {
   trading: TradingBook;
   /** Certification, recharge orders, quick-pay codes and withdrawals of the default mall. */
   funds: FundsBook;
+  /** Follow orders, rankings and follow records, and the follow orders users copied. */
+  follow: FollowBook;
   /** The home lists and pages, the teaching videos' play counts and the quote list's length. */
   home: HomeBook;
   urls: SandboxUrls;

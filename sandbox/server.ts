@@ -10,6 +10,7 @@ import { apiHandler } from './api';
 import type { AreaBook, SandboxContext } from './context';
 import { controlRouter } from './control';
 import { sandboxUrls } from './data';
+import { FOLLOW_RULE_PAGE, FollowBook } from './follow';
 import { FundsBook } from './funds';
 import { fundsRouter } from './fundsPages';
 import { HomeBook } from './home';
@@ -76,18 +77,20 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const sleepers = new Set<ReturnType<typeof setTimeout>>();
   let wsUrl = '';
   const trading = new TradingBook(book, () => ctx.urls);
+  const follow = new FollowBook(() => ctx.urls);
   // stops and pending orders are settled on the new quotes before they go out
   push.afterStep = () => trading.afterQuotes();
   // the book of every area, in the order a reset forgets them
   const funds = new FundsBook(trading, () => ctx.urls, SANDBOX_SMS_CODE);
   const home = new HomeBook();
-  const areas: AreaBook[] = [trading, funds, home];
+  const areas: AreaBook[] = [trading, funds, follow, home];
   const ctx: SandboxContext = {
     state,
     book,
     push,
     trading,
     funds,
+    follow,
     home,
     urls: sandboxUrls(`http://${urlHost}`),
     reset() {
@@ -124,6 +127,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   });
   app.get(['/h5/', '/h5/index.html'], (_req, res) => {
     res.type('html').set('Cache-Control', 'no-cache').send(H5_PAGE);
+  });
+  app.get('/rule/release/Follow/FollowRule.html', (_req, res) => {
+    res.type('html').send(FOLLOW_RULE_PAGE);
   });
   // the teaching videos' clip: a few seconds of video, whatever type the records name
   app.use('/media', express.static(path.resolve(__dirname, 'media')));
