@@ -390,7 +390,7 @@ const styles = StyleSheet.create({
   },
   card: { width: 320, height: 428, alignItems: 'center', paddingTop: 48 },
   close: { position: 'absolute', top: 8, right: 8, padding: 4 },
-  closePicture: { width: 24, height: 24 },
+  closePicture: { width: 24, height: 24, transform: [{ rotate: '45deg' }] },
   head: { textAlign: 'center' },
   contractName: { fontSize: 18, fontWeight: 'bold', color: '#28354C' },
   quote: { fontSize: 24, fontWeight: 'bold' },
