@@ -4,7 +4,12 @@
 import { appendQuery, withToken } from '../services/pageUrl';
 import type { UserRecord } from '../services/records';
 
-import type { CalendarEventRecord, NewsFlashRecord, StrategyRecord } from './homeRecords';
+import {
+  textField,
+  type CalendarEventRecord,
+  type NewsFlashRecord,
+  type StrategyRecord,
+} from './homeRecords';
 
 export const NO_MORE_TOAST = '没有更多数据了';
 export const REFRESH_TITLE = '刷新中...';
@@ -191,4 +196,31 @@ export function shortcutAction(
     };
   }
   return { open: 'route', route: 'VqRecharge' };
+}
+
+const pending = (entry: CalendarEventRecord): boolean =>
+  entry.influence === '待公布' || entry.influence === '' || entry.influence === undefined;
+
+/**
+ * The old home list's reminder from the calendar list: the entry it names (of three at most,
+ * the first still to be published), as the time part of its `publicDateShow` and its title;
+ * empty with more than three entries, null with none.
+ */
+export function reminderText(list: readonly CalendarEventRecord[]): string | null {
+  if (list.length === 0) {
+    return null;
+  }
+  if (list.length > 3) {
+    return '';
+  }
+  const [first, second, third] = list;
+  let entry = first;
+  if (list.length === 2) {
+    entry = pending(first) ? first : second;
+  } else if (list.length === 3) {
+    entry = pending(first) ? first : pending(second) ? second : third;
+  }
+  const shown = textField(entry.publicDateShow);
+  const blank = shown.indexOf(' ');
+  return `${blank < 0 ? '' : shown.slice(blank + 1)} ${textField(entry.title)}`;
 }
