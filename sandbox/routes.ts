@@ -138,8 +138,9 @@ export const MOUNTS: Mount[] = [
       ...productRoutes,
       ...tradingRoutes,
       ...fundsRoutes,
-      ...followRoutes,
+      // before the follow area's prefix "api/v1/show-order/", which would take the broadcast's path
       ...homeRoutes,
+      ...followRoutes,
     ],
   },
 ];

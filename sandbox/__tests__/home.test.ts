@@ -17,6 +17,15 @@ const data = async <T>(path: string, token?: string) =>
   (await call(origin, path, { token })).data as T;
 
 describe('the home area of the sandbox', () => {
+  it('gives three banners and eight profit lines, whatever other areas route under show-order', async () => {
+    const banners = await data<{ banners: Array<{ link: string; title: string }> }>(
+      '/api/v1/banner/list',
+    );
+    expect(banners.banners.map(b => b.title)).toEqual(['活动1', '活动2', '活动3']);
+    const plays = await data<{ showOrders: unknown[] }>('/api/v1/show-order/profit/play');
+    expect(plays.showOrders).toHaveLength(8);
+  });
+
   it('pages 45 news flashes by time, older than the cursor', async () => {
     type Flash = { displayTime: number; imgUrl?: string; score: unknown };
     const first = await data<Flash[]>('/api/v1/knowledge/list?lastTime=null');
