@@ -223,3 +223,22 @@ describe('the shortcuts without a user', () => {
     await flush();
   });
 });
+
+it('the grid’s own first load and the first reload both out: it settles on the first six', async () => {
+  renderPage();
+  const quoteCalls = fakeFetch.calls.filter(c => c.url.includes(QUOTES));
+  expect(quoteCalls).toHaveLength(2);
+  const list = ok({
+    list: ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I'].map(c => ({
+      contract: c,
+      productName: c,
+    })),
+  });
+  // the reload answers first, the grid's own load last
+  await act(async () => {
+    await quoteCalls[1].respond(list);
+    await quoteCalls[0].respond(list);
+  });
+  await flush();
+  expect(screen.queryAllByTestId(/^home-grid-cell-/)).toHaveLength(6);
+});
