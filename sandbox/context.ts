@@ -33,10 +33,10 @@ export interface SandboxContext {
   funds: FundsBook;
   /** Follow orders, rankings and follow records, and the follow orders users copied. */
   follow: FollowBook;
-  /** The home lists and pages, the teaching videos' play counts and the quote list's length. */
-  home: HomeBook;
   /** Avatars, passwords, sign-ins, feedback, uploads and the service line. */
   account: AccountBook;
+  /** The home lists and pages, the teaching videos' play counts and the quote list's length. */
+  home: HomeBook;
   urls: SandboxUrls;
   reset(): void;
   sleep(ms: number): Promise<void>;

@@ -268,19 +268,6 @@ export function controlRouter(ctx: SandboxContext): express.Router {
     }),
   );
 
-  // the quote list cut to its first `count` contracts (until the next reset); none: all
-  router.post(
-    '/quotelist',
-    guarded(async (req, res) => {
-      const count = optional<number>(await jsonBody(req), 'count', 'number');
-      if (count !== undefined && !(Number.isInteger(count) && count > 0)) {
-        throw new BadRequest('count must be a whole number above 0');
-      }
-      ctx.home.quoteListCount = count ?? null;
-      res.json({ ok: true, count: ctx.home.quoteListCount });
-    }),
-  );
-
   // the customer-service line: staffed (the hot line dials) or not (a text shows)
   router.post(
     '/account/service-line',
@@ -298,6 +285,19 @@ export function controlRouter(ctx: SandboxContext): express.Router {
   router.get('/account/uploads', (_req, res) => {
     res.json(ctx.account.uploads);
   });
+
+  // the quote list cut to its first `count` contracts (until the next reset); none: all
+  router.post(
+    '/quotelist',
+    guarded(async (req, res) => {
+      const count = optional<number>(await jsonBody(req), 'count', 'number');
+      if (count !== undefined && !(Number.isInteger(count) && count > 0)) {
+        throw new BadRequest('count must be a whole number above 0');
+      }
+      ctx.home.quoteListCount = count ?? null;
+      res.json({ ok: true, count: ctx.home.quoteListCount });
+    }),
+  );
 
   router.get(
     '/state',

@@ -82,10 +82,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   // stops and pending orders are settled on the new quotes before they go out
   push.afterStep = () => trading.afterQuotes();
   const funds = new FundsBook(trading, () => ctx.urls, SANDBOX_SMS_CODE);
-  const home = new HomeBook();
   const account = new AccountBook();
+  const home = new HomeBook();
   // the book of every area, in the order a reset forgets them
-  const areas: AreaBook[] = [trading, funds, follow, home, account];
+  const areas: AreaBook[] = [trading, funds, follow, account, home];
   const ctx: SandboxContext = {
     state,
     book,
@@ -93,8 +93,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     trading,
     funds,
     follow,
-    home,
     account,
+    home,
     urls: sandboxUrls(`http://${urlHost}`),
     reset() {
       state.reset();
