@@ -17,6 +17,7 @@ import {
 
 import { MinePage } from '../account/mine/MinePage';
 import { FollowOrderPage } from '../community/follow/FollowOrderPage';
+import { HomePage } from '../home/HomePage';
 import { Api } from '../services/Api';
 import { AppGlobals, LoginHander } from '../services/AppGlobals';
 import { Settings } from '../services/BuildSettings';
@@ -40,7 +41,6 @@ import mineIconSelected from '../workSpace/res/images/navbar/tab_icon_mine_pre.p
 import orderIcon from '../workSpace/res/images/navbar/tab_icon_order.png';
 import orderIconSelected from '../workSpace/res/images/navbar/tab_icon_order_pre.png';
 
-import { HomePage } from './placeholders/HomePage';
 import type { TabPageProps } from './placeholders/tabPage';
 
 export const HOME_CONFIG_NEWS_KEY = 'newsAmount';

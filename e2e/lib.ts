@@ -158,6 +158,8 @@ export interface SocketFrame {
 export interface RecordedRequest {
   method: string;
   path: string;
+  /** the query's pairs as the sandbox read them */
+  query?: Record<string, string>;
 }
 
 /** The requests the sandbox has recorded whose path holds `path`: of one method, or of any. */
@@ -358,4 +360,40 @@ export async function alertText(page: Page): Promise<string> {
 /** Presses a button of the shown alert dialog. */
 export async function pressAlertButton(page: Page, text: string): Promise<void> {
   await page.locator('[role="alertdialog"] button', { hasText: text }).last().click();
+}
+
+/** Opens a route through the sandbox build's route opener. */
+export async function openRoute(
+  page: Page,
+  route: string,
+  params: Record<string, unknown> = {},
+): Promise<void> {
+  await page.waitForFunction(() => Boolean(window.__ostrelHost?.openRoute));
+  const opened = await page.evaluate(
+    ([name, values]) => window.__ostrelHost?.openRoute?.(name, values),
+    [route, params] as const,
+  );
+  if (opened !== true) {
+    throw new Error(`the route ${route} did not open`);
+  }
+}
+
+/** Scrolls the scroll view at or inside the element of `testId` to its end (or its start). */
+export async function scrollToEnd(
+  page: Page,
+  testId: string,
+  edge: 'end' | 'start' = 'end',
+): Promise<void> {
+  await page
+    .getByTestId(testId)
+    .first()
+    .evaluate((element, toStart) => {
+      const scrollable = [element, ...element.querySelectorAll('*')].find(
+        e => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible',
+      );
+      if (scrollable) {
+        scrollable.scrollTop = toStart ? 0 : scrollable.scrollHeight;
+        scrollable.dispatchEvent(new Event('scroll'));
+      }
+    }, edge === 'start');
 }

@@ -1,6 +1,12 @@
-// The routes of home and learning content: their params, and the screens that show them (none
-// is built yet: the route table shows titled stand-ins).
+// The routes of home and learning content: their params, and the screens that show them.
 import type { ScreenMap } from '../services/navigation';
+
+import { Calendar } from './Calendar';
+import { Knowledge } from './Knowledge';
+import { PlayView } from './PlayView';
+import { ReactPlayerView } from './ReactPlayerView';
+import { Strategy } from './Strategy';
+import { TeachingList } from './TeachingList';
 
 declare global {
   namespace ReactNavigation {
@@ -11,10 +17,17 @@ declare global {
       Calendar: undefined;
       Knowledge: undefined;
       Strategy: undefined;
-      /** an mp4 address and the title of the player's bar */
-      ReactPlayerView: { url: string; title?: string };
+      /** a teaching video: its mp4 address, and its title for the player's bar */
+      ReactPlayerView: { url: string; title: string };
     }
   }
 }
 
-export const homeScreens = {} satisfies ScreenMap;
+export const homeScreens = {
+  PlayView,
+  TeachingList,
+  Calendar,
+  Knowledge,
+  Strategy,
+  ReactPlayerView,
+} satisfies ScreenMap;

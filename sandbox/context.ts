@@ -12,6 +12,7 @@ import type { SandboxUrls } from './data';
 import type { Envelope } from './envelope';
 import type { FollowBook } from './follow';
 import type { FundsBook } from './funds';
+import type { HomeBook } from './home';
 import type { MallBook } from './mall';
 import type { QuotePush } from './push';
 import type { QuoteBook } from './quotes';
@@ -37,6 +38,8 @@ export interface SandboxContext {
   follow: FollowBook;
   /** Avatars, passwords, sign-ins, feedback, uploads and the service line. */
   account: AccountBook;
+  /** The home lists and pages, the teaching videos' play counts and the quote list's length. */
+  home: HomeBook;
   urls: SandboxUrls;
   reset(): void;
   sleep(ms: number): Promise<void>;

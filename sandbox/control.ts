@@ -286,6 +286,19 @@ export function controlRouter(ctx: SandboxContext): express.Router {
     res.json(ctx.account.uploads);
   });
 
+  // the quote list cut to its first `count` contracts (until the next reset); none: all
+  router.post(
+    '/quotelist',
+    guarded(async (req, res) => {
+      const count = optional<number>(await jsonBody(req), 'count', 'number');
+      if (count !== undefined && !(Number.isInteger(count) && count > 0)) {
+        throw new BadRequest('count must be a whole number above 0');
+      }
+      ctx.home.quoteListCount = count ?? null;
+      res.json({ ok: true, count: ctx.home.quoteListCount });
+    }),
+  );
+
   router.get(
     '/state',
     guarded((req, res) => {

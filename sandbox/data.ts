@@ -392,11 +392,11 @@ export function quoteList(): QuoteListItem[] {
 export function homeConfig(urls: SandboxUrls) {
   return {
     newsAmount: '88',
-    ticketNum: 1,
+    ticketNum: 2,
     makeProfitUrl: `${urls.h5Base}MakeProfit`,
-    firstTicket: true,
-    firstStopProfit: 20,
-    firstStopLoss: 20,
+    firstTicket: false,
+    firstStopProfit: 50,
+    firstStopLoss: 50,
     antiAddictionUrl: `${urls.h5Base}AntiAddiction`,
   };
 }

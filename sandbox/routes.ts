@@ -8,6 +8,7 @@ import { homeConfig, productList, quoteList, shareInfo, UNREAD_GROUP_MESSAGES } 
 import { fail, isRecord, ok } from './envelope';
 import { followRoutes } from './followRoutes';
 import { fundsRoutes } from './fundsRoutes';
+import { homeRoutes } from './homeRoutes';
 import { tradingRoutes } from './tradingRoutes';
 
 /** The SMS code that every phone receives. */
@@ -74,7 +75,12 @@ const appRoutes: Route[] = [
   {
     method: 'GET',
     path: 'api/v2/app/page/config',
-    handler: (_req, ctx) => ok(homeConfig(ctx.urls)),
+    // a user who spent the first-order voucher is told so
+    handler: (req, ctx) =>
+      ok({
+        ...homeConfig(ctx.urls),
+        firstTicket: req.user ? ctx.trading.firstVoucherUsed(req.user.phone) : false,
+      }),
   },
   {
     method: 'PUT',
@@ -116,7 +122,8 @@ const quoteRoutes: Route[] = [
   {
     method: 'GET',
     path: 'quote/query/v2/queryQuoteList',
-    handler: () => ok({ list: quoteList() }),
+    handler: (_req, ctx) =>
+      ok({ list: quoteList().slice(0, ctx.home.quoteListCount ?? undefined) }),
   },
 ];
 
@@ -132,6 +139,8 @@ export const MOUNTS: Mount[] = [
       ...productRoutes,
       ...tradingRoutes,
       ...fundsRoutes,
+      // before the follow area's prefix "api/v1/show-order/", which would take the broadcast's path
+      ...homeRoutes,
       ...followRoutes,
       ...accountRoutes,
     ],

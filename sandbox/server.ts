@@ -14,6 +14,7 @@ import { sandboxUrls } from './data';
 import { FOLLOW_RULE_PAGE, FollowBook } from './follow';
 import { FundsBook } from './funds';
 import { fundsRouter } from './fundsPages';
+import { HomeBook } from './home';
 import { MallBook } from './mall';
 import { MALL_LOGIN_MISSING, mallRoutes, mountMallPages } from './mallRoutes';
 import { H5_PAGE, pictureSvg, sandboxConfigScript } from './pages';
@@ -85,8 +86,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   push.afterStep = () => trading.afterQuotes();
   const funds = new FundsBook(trading, () => ctx.urls, SANDBOX_SMS_CODE);
   const account = new AccountBook();
+  const home = new HomeBook();
   // the book of every area, in the order a reset forgets them
-  const areas: AreaBook[] = [trading, funds, follow, account, mall];
+  const areas: AreaBook[] = [trading, funds, follow, account, mall, home];
   const ctx: SandboxContext = {
     state,
     book,
@@ -96,6 +98,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     funds,
     follow,
     account,
+    home,
     urls: sandboxUrls(`http://${urlHost}`),
     reset() {
       state.reset();
@@ -135,6 +138,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   app.get('/rule/release/Follow/FollowRule.html', (_req, res) => {
     res.type('html').send(FOLLOW_RULE_PAGE);
   });
+  // the teaching videos' clip: a few seconds of video, whatever type the records name
+  app.use('/media', express.static(path.resolve(__dirname, 'media')));
   app.use('/cdn', (req, res, next) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       next();

@@ -74,6 +74,11 @@ export class TradingBook {
     this.ledger(phone, org).balanceCents = cents(balance);
   }
 
+  /** Whether the user spent the first-order voucher of the default mall. */
+  firstVoucherUsed(phone: string): boolean {
+    return this.ledger(phone, 'vq').firstVoucherUsed;
+  }
+
   tickets(phone: string, org: OrgCode): { tickets: TicketRecord[]; useTickets: TicketRecord[] } {
     const { tickets, useTickets } = this.ledger(phone, org);
     return { tickets, useTickets };
@@ -130,6 +135,7 @@ export class TradingBook {
       stopLoss: String(order.stopLoss),
       ticket: order.ticket,
       createPoint: quote,
+      firstOrder: order.firstOrder,
     };
     const opened = openPosition(this.ledger(phone, org), tier, terms, this.orderNo);
     return opened.ok ? { ok: true, value: opened.value.record } : opened;

@@ -36,6 +36,8 @@ export interface Ledger {
   balanceCents: number;
   tickets: TicketRecord[];
   useTickets: TicketRecord[];
+  /** the first-order voucher was spent (the home tab's page configuration says so) */
+  firstVoucherUsed: boolean;
   /** newest first, as every list below */
   positions: Position[];
   pending: PendingEntry[];
@@ -89,7 +91,7 @@ function fixtureTickets(org: OrgCode): { tickets: TicketRecord[]; useTickets: Ti
         ticket(5, `铜${copper}元代金券`, '0', copper, 1, 'VQ-CU'),
       ],
       useTickets: [
-        ticket(6, '20元代金券', '0', 20, 1, 'VQ-AG', EXPIRED_END_DATE),
+        ticket(6, `铜${copper}元新手券`, '0', String(copper), 1, 'VQ-CU', EXPIRED_END_DATE),
         ticket(7, '9折手续费券', '1', 9, 2, '', EXPIRED_END_DATE),
       ],
     };
@@ -112,6 +114,7 @@ export function openingLedger(phone: string, org: OrgCode): Ledger {
     org,
     balanceCents: OPENING_BALANCE_CENTS[org],
     ...fixtureTickets(org),
+    firstVoucherUsed: false,
     positions: [],
     pending: [],
     closed: [],

@@ -52,6 +52,8 @@ export interface OrderTerms {
   stopLoss: string;
   ticket: string;
   createPoint: string;
+  /** the voucher is the first-order one (the home tab's panel) */
+  firstOrder?: boolean;
 }
 
 /** Hands out the next order number of a mall. */
@@ -121,19 +123,29 @@ export function stopReached(record: HoldOrderRecord, quote: string): 'profit' | 
   return lossLevel > 0 && p < 0 && -p >= lossLevel ? 'loss' : null;
 }
 
-export function voucherFor(ledger: Ledger, tier: Tier, amount: number): TicketRecord | undefined {
-  if (amount !== 1) {
-    return undefined;
-  }
+// a voucher of `list` that pays one lot of the tier: its deposit, and its contract when asked
+function voucherIn(
+  list: TicketRecord[],
+  tier: Tier,
+  ofContract: boolean,
+): TicketRecord | undefined {
   const deposit = Number(tier.variant.securityDeposit);
-  return ledger.tickets.find(
+  return list.find(
     t =>
       t.type === '0' &&
       t.count > 0 &&
       Number(t.value) === deposit &&
-      (ledger.org !== 'vq' || t.contract === tier.variant.contract),
+      (!ofContract || t.contract === tier.variant.contract),
   );
 }
+
+export function voucherFor(ledger: Ledger, tier: Tier, amount: number): TicketRecord | undefined {
+  return amount === 1 ? voucherIn(ledger.tickets, tier, ledger.org === 'vq') : undefined;
+}
+
+/** The first-order voucher of the tier: one of `useTickets` of its contract and deposit. */
+export const firstOrderVoucher = (ledger: Ledger, tier: Tier): TicketRecord | undefined =>
+  voucherIn(ledger.useTickets, tier, true);
 
 // takes the tickets, debits deposit and fee and opens the position
 export function openPosition(
@@ -147,7 +159,18 @@ export function openPosition(
   const feeCents = order.amount * cents(Number(variant.fee));
   let costCents = depositCents + feeCents;
   let spend: () => void = () => undefined;
-  if (order.ticket === '1') {
+  if (order.ticket === '1' && order.firstOrder) {
+    const voucher = firstOrderVoucher(ledger, tier);
+    if (!voucher) {
+      return failed('没有可用的代金券');
+    }
+    costCents = 0;
+    spend = () => {
+      voucher.count -= 1;
+      ledger.useTickets = ledger.useTickets.filter(t => t.count > 0);
+      ledger.firstVoucherUsed = true;
+    };
+  } else if (order.ticket === '1') {
     const voucher = voucherFor(ledger, tier, order.amount);
     if (!voucher) {
       return failed('没有可用的代金券');

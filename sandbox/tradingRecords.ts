@@ -133,6 +133,8 @@ export interface OrderRequest {
   stopProfit: number;
   stopLoss: number;
   ticket: TicketCode;
+  /** the home tab's first-order form: its voucher comes from the first-order list */
+  firstOrder?: boolean;
 }
 
 /** A pending order as the add request gives it, types already checked. */

@@ -42,6 +42,24 @@ function orderOf(org: OrgCode, body: unknown): OrderRequest | null {
   };
   const loss = stop(stopLoss);
   const profit = stop(stopProfit);
+  // the home tab's first-order panel sends one lot and its voucher as numbers
+  if (org === 'vq' && typeof ticket === 'number') {
+    if (ticket !== 1 || amount !== 1 || (direction !== 1 && direction !== 2)) {
+      return null;
+    }
+    if (!isWholeNumber(product) || loss === null || profit === null) {
+      return null;
+    }
+    return {
+      amount: 1,
+      direction: String(direction) as Direction,
+      productId: product,
+      stopLoss: loss,
+      stopProfit: profit,
+      ticket: '1',
+      firstOrder: true,
+    };
+  }
   if (
     !isText(amount, WHOLE) ||
     (direction !== 1 && direction !== 2) ||

@@ -41,6 +41,8 @@ export interface MainGlobals {
 export const BridgeDataManager: BridgeDataManagerModule = Host.BridgeDataManager;
 export const DefaultExchangeType: OrgCode = Settings.defaultOrg;
 export const AppAlert: AppAlertModule = Host.AppAlert;
+/** Made at load; the old home list clears `flag` after its first good load. */
+export const firstEnterApp = { flag: true, firstInstall: true };
 
 export const AppGlobals: MainGlobals = {
   BridgeDataManager,

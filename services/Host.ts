@@ -1,6 +1,7 @@
 // The phone host: the only module that touches NativeModules, the host's native views
 // and its event channel. Everything else imports `Host` from here.
 import NetInfo from '@react-native-community/netinfo';
+import { createElement, forwardRef, useImperativeHandle, useState } from 'react';
 import {
   AppState,
   BackHandler,
@@ -8,7 +9,10 @@ import {
   DeviceEventEmitter,
   NativeModules,
   requireNativeComponent,
+  StatusBar,
   type HostComponent,
+  type NativeSyntheticEvent,
+  type ViewProps,
 } from 'react-native';
 
 import type {
@@ -25,9 +29,12 @@ import type {
   NetworkNotice,
   PickedPicture,
   PlayerNativeProps,
+  ScreenControls,
   StoreViewNativeProps,
   Subscription,
   UrlOpener,
+  VideoHandle,
+  VideoProps,
 } from './HostTypes';
 
 type NativeModuleShape = Record<string, ((...args: never[]) => unknown) | undefined>;
@@ -54,6 +61,62 @@ function nativeView<P extends object>(name: string): HostComponent<P> {
   return view as HostComponent<P>;
 }
 
+/** The host's video view: the source as `src`, a seek as a prop that changes per request. */
+interface NativeVideoProps extends ViewProps {
+  src: VideoProps['source'];
+  paused?: boolean;
+  rate?: number;
+  volume?: number;
+  muted?: boolean;
+  controls?: boolean;
+  resizeMode?: string;
+  repeat?: boolean;
+  seek?: { time: number; request: number };
+  onVideoLoad?: (event: NativeSyntheticEvent<{ duration: number }>) => void;
+  onVideoProgress?: (event: NativeSyntheticEvent<{ currentTime: number }>) => void;
+  onVideoEnd?: () => void;
+}
+
+let seekRequests = 0;
+
+const PhoneVideo = forwardRef<VideoHandle, VideoProps>(function PhoneVideoView(
+  { source, onLoad, onProgress, onEnd, ...rest },
+  ref,
+) {
+  const [seek, setSeek] = useState<NativeVideoProps['seek']>(undefined);
+  useImperativeHandle(
+    ref,
+    () => ({
+      seek(time: number) {
+        seekRequests += 1;
+        setSeek({ time, request: seekRequests });
+      },
+    }),
+    [],
+  );
+  return createElement(nativeView<NativeVideoProps>('VideoPlayerView'), {
+    ...rest,
+    src: source,
+    seek,
+    onVideoLoad: e => onLoad?.({ duration: e.nativeEvent.duration }),
+    onVideoProgress: e => onProgress?.({ currentTime: e.nativeEvent.currentTime }),
+    onVideoEnd: () => onEnd?.(),
+  });
+});
+
+interface OrientationModule {
+  lockToPortrait(): void;
+  lockToLandscapeRight(): void;
+}
+
+const orientation = nativeModule<OrientationModule>('Orientation');
+
+const screen: ScreenControls = {
+  lockToPortrait: () => orientation.lockToPortrait(),
+  lockToLandscapeRight: () => orientation.lockToLandscapeRight(),
+  setStatusBarHidden: hidden => StatusBar.setHidden(hidden),
+};
+
 // native views are looked up when first drawn, so a bundle without a view still loads
 const views: HostViews = {
   get VerticalScreenKLine() {
@@ -71,6 +134,7 @@ const views: HostViews = {
   get RCTLivePlayView() {
     return nativeView<LivePlayNativeProps>('RCTLivePlayView');
   },
+  Video: PhoneVideo,
 };
 
 const backKey: BackKey = {
@@ -135,6 +199,7 @@ export const Host: HostFacade = {
   network,
   urlOpener,
   appState,
+  screen,
   addListener<N extends HostEventName>(
     name: N,
     listener: (payload: HostEventPayloads[N]) => void,

@@ -210,12 +210,17 @@ export const Host: HostFacade = {
       record('sharemodule', 'openShared', [title, content, url, imgUrl, platforms, callback]);
     },
   },
-  views: createWebViews(),
+  views: createWebViews(record),
   images: { AppIcon: appIcon },
   backKey,
   network,
   urlOpener,
   appState,
+  screen: {
+    lockToPortrait: () => record('screen', 'lockToPortrait', []),
+    lockToLandscapeRight: () => record('screen', 'lockToLandscapeRight', []),
+    setStatusBarHidden: hidden => record('screen', 'setStatusBarHidden', [hidden]),
+  },
   addListener<N extends HostEventName>(
     name: N,
     listener: (payload: HostEventPayloads[N]) => void,

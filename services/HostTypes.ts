@@ -1,7 +1,7 @@
 // What the host application offers the scripts: native modules, native views and
 // native events. Every screen reaches them through `Host` (services/Host.ts); the
 // phone, the browser host and the Jest double each implement this one interface.
-import type { ComponentType } from 'react';
+import type { ComponentType, RefAttributes } from 'react';
 import type { ImageSourcePropType, NativeSyntheticEvent, ViewProps } from 'react-native';
 
 /** The client description that goes out as JSON in the "request-flag" header. */
@@ -132,12 +132,40 @@ export interface PlayerNativeProps extends ViewProps {
 
 export type LivePlayNativeProps = ViewProps & Record<string, unknown>;
 
+/** The video player: a network source, played unless paused, scaled by `resizeMode`. */
+export interface VideoProps extends ViewProps {
+  source: { uri: string; type?: string };
+  paused?: boolean;
+  rate?: number;
+  volume?: number;
+  muted?: boolean;
+  /** the player's own controls */
+  controls?: boolean;
+  resizeMode?: 'contain' | 'cover' | 'stretch';
+  /** start again from the beginning at the end */
+  repeat?: boolean;
+  /** the video's length is known, in seconds */
+  onLoad?: (event: { duration: number }) => void;
+  /** the position moved, in seconds */
+  onProgress?: (event: { currentTime: number }) => void;
+  onEnd?: () => void;
+}
+
+/** What a caller can do with a drawn video player. */
+export interface VideoHandle {
+  /** moves the position to `seconds` */
+  seek(seconds: number): void;
+}
+
+export type VideoComponent = ComponentType<VideoProps & RefAttributes<VideoHandle>>;
+
 export interface HostViews {
   VerticalScreenKLine: ComponentType<ChartViewProps>;
   LandScapeKLine: ComponentType<ChartViewProps>;
   StoreViewManagerByKa: ComponentType<StoreViewNativeProps>;
   PlayerViewManagerByKa: ComponentType<PlayerNativeProps>;
   RCTLivePlayView: ComponentType<LivePlayNativeProps>;
+  Video: VideoComponent;
 }
 
 /** The hardware back key: handlers run newest first; one that returns true consumes the press. */
@@ -151,6 +179,13 @@ export interface BackKey {
 export interface NetworkNotice {
   /** Calls back with true when the phone is connected, false when not, at every change. */
   addListener(listener: (connected: boolean) => void): Subscription;
+}
+
+/** The screen's orientation lock and the status bar. */
+export interface ScreenControls {
+  lockToPortrait(): void;
+  lockToLandscapeRight(): void;
+  setStatusBarHidden(hidden: boolean): void;
 }
 
 /** Hooks that only the browser host fills in; the phone and the tests ignore them. */
@@ -193,6 +228,7 @@ export interface HostFacade {
   network: NetworkNotice;
   urlOpener: UrlOpener;
   appState: AppStateNotice;
+  screen: ScreenControls;
   /** Listens to a host event; the owner removes the subscription when it unmounts. */
   addListener<N extends HostEventName>(
     name: N,

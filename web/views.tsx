@@ -3,7 +3,7 @@
 // sends at every quote: the time-share line for period 0 and candles for the others. The
 // full-window chart opens over the page. The store view is an iframe; the player is a plain
 // video element.
-import React, { useEffect, useState } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { AppRegistry, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line, Polyline, Rect } from 'react-native-svg';
 
@@ -13,6 +13,9 @@ import type {
   LivePlayNativeProps,
   PlayerNativeProps,
   StoreViewNativeProps,
+  VideoComponent,
+  VideoHandle,
+  VideoProps,
 } from '../services/HostTypes';
 import { recordOfMapJson } from '../services/QuotePipeline';
 import { Colors } from '../ui/colors';
@@ -394,8 +397,91 @@ function LivePlayStandIn({ style, testID }: LivePlayNativeProps) {
   return <View style={[{ backgroundColor: '#000' }, style]} testID={testID ?? 'RCTLivePlayView'} />;
 }
 
-export function createWebViews(): HostViews {
+type CallRecorder = (module: string, method: string, args: unknown[]) => void;
+
+// the video player on the page's video element; it plays its source whatever type it names
+function videoStandIn(record: CallRecorder): VideoComponent {
+  const VideoStandIn = forwardRef<VideoHandle, VideoProps>(function VideoElement(
+    {
+      source,
+      paused,
+      rate = 1,
+      volume = 1,
+      muted,
+      controls,
+      resizeMode,
+      repeat,
+      style,
+      testID,
+      ...events
+    },
+    ref,
+  ) {
+    const element = useRef<HTMLVideoElement | null>(null);
+    const { onLoad, onProgress, onEnd } = events;
+    useImperativeHandle(
+      ref,
+      () => ({
+        seek(seconds: number) {
+          record('Video', 'seek', [seconds]);
+          if (element.current) {
+            element.current.currentTime = seconds;
+          }
+        },
+      }),
+      [],
+    );
+    useEffect(() => {
+      const video = element.current;
+      if (!video) {
+        return;
+      }
+      video.playbackRate = rate;
+      video.volume = volume;
+      if (paused) {
+        video.pause();
+      } else {
+        // a page that was never touched may refuse to play with sound: then play muted
+        video.play().catch(() => {
+          video.muted = true;
+          return video.play().catch(() => undefined);
+        });
+      }
+    }, [paused, rate, volume, source.uri]);
+    return (
+      <View style={[{ backgroundColor: '#000' }, style]} testID={testID ?? 'host-video'}>
+        {React.createElement('video', {
+          ref: element,
+          src: source.uri,
+          muted: muted === true,
+          controls: controls === true,
+          playsInline: true,
+          'data-testid': 'host-video-element',
+          style: {
+            width: '100%',
+            height: '100%',
+            objectFit: resizeMode === 'stretch' ? 'fill' : (resizeMode ?? 'contain'),
+          },
+          onLoadedMetadata: (e: { currentTarget: HTMLVideoElement }) =>
+            onLoad?.({ duration: e.currentTarget.duration }),
+          onTimeUpdate: (e: { currentTarget: HTMLVideoElement }) =>
+            onProgress?.({ currentTime: e.currentTarget.currentTime }),
+          onEnded: (e: { currentTarget: HTMLVideoElement }) => {
+            onEnd?.();
+            if (repeat) {
+              e.currentTarget.play().catch(() => undefined);
+            }
+          },
+        })}
+      </View>
+    );
+  });
+  return VideoStandIn;
+}
+
+export function createWebViews(record: CallRecorder = () => undefined): HostViews {
   return {
+    Video: videoStandIn(record),
     VerticalScreenKLine: chartView('vertical', 'VerticalScreenKLine'),
     LandScapeKLine: chartView('landscape', 'LandScapeKLine'),
     StoreViewManagerByKa: StoreViewStandIn,

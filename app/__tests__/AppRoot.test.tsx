@@ -305,16 +305,16 @@ describe('back rule', () => {
     await storeRecords({ firstLogin: true });
     await startRoot();
     await navigateTo('Feedback');
-    await navigateTo('Calendar');
+    await navigateTo('BuyView');
     act(() => hostDouble.raise('GeTuiMsgNotification', { type: 200, data: { text: '先关我' } }));
     press();
     expect(screen.queryByText('先关我')).toBeNull();
-    expect(screen.getByTestId('placeholder-Calendar')).toBeTruthy();
+    expect(screen.getByTestId('placeholder-BuyView')).toBeTruthy();
     press();
     await act(async () => {
       jest.advanceTimersByTime(1000);
     });
-    expect(screen.queryByTestId('placeholder-Calendar')).toBeNull();
+    expect(screen.queryByTestId('placeholder-BuyView')).toBeNull();
     expect(screen.getByTestId('feedback-page')).toBeTruthy();
     press();
     await act(async () => {

@@ -126,7 +126,7 @@ describe('route table', () => {
       ].filter(name => PLACEHOLDER_ROUTES.includes(name)),
     ).toEqual([]);
     expect(PLACEHOLDER_ROUTES).toContain('BuyView');
-    expect(PLACEHOLDER_ROUTES).toHaveLength(12);
+    expect(PLACEHOLDER_ROUTES).toHaveLength(6);
   });
 
   it('draws the common header with the title, and its back arrow pops', async () => {
@@ -143,13 +143,13 @@ describe('route table', () => {
     });
     expect(screen.queryByTestId('feedback-page')).toBeNull();
     // a route without header: no stack header, the placeholder draws its own bar
-    await navigateTo('ReactPlayerView');
+    await navigateTo('Circle');
     expect(screen.queryByTestId('stack-header-back')).toBeNull();
-    fireEvent.press(screen.getByTestId('placeholder-ReactPlayerView-back'));
+    fireEvent.press(screen.getByTestId('placeholder-Circle-back'));
     await act(async () => {
       jest.advanceTimersByTime(1000);
     });
-    expect(screen.queryByTestId('placeholder-ReactPlayerView')).toBeNull();
+    expect(screen.queryByTestId('placeholder-Circle')).toBeNull();
   });
 });
 
@@ -221,9 +221,9 @@ describe('transitions', () => {
     await storeRecords({ firstLogin: true });
     await startRoot();
     await act(async () => {
-      hostDouble.openRoute('Knowledge');
+      hostDouble.openRoute('BuyView');
     });
-    expect(screen.getByTestId('placeholder-Knowledge')).toBeTruthy();
+    expect(screen.getByTestId('placeholder-BuyView')).toBeTruthy();
   });
 });
 

@@ -1,6 +1,6 @@
 // Jest's stand-in for the host: records every call, lets a test answer the client
 // description, raise host events and press the hardware back key.
-import React from 'react';
+import React, { forwardRef, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
 import type {
@@ -12,7 +12,11 @@ import type {
   HostViews,
   PickedPicture,
   RequestFlag,
+  ScreenControls,
   Subscription,
+  VideoComponent,
+  VideoHandle,
+  VideoProps,
 } from '../HostTypes';
 
 export interface HostCall {
@@ -29,6 +33,15 @@ function recordingView<P extends object>(name: string): React.ComponentType<P> {
   }
   NativeViewDouble.displayName = name;
   return NativeViewDouble;
+}
+
+// the player as a plain view with its props; a seek is recorded as the call ('Video', 'seek')
+function recordingVideo(record: (method: string, args: unknown[]) => void): VideoComponent {
+  const VideoDouble = forwardRef<VideoHandle, VideoProps>(function VideoViewDouble(props, ref) {
+    useImperativeHandle(ref, () => ({ seek: (seconds: number) => record('seek', [seconds]) }), []);
+    return React.createElement(View, { ...props, testID: 'host-view-Video' });
+  });
+  return VideoDouble;
 }
 
 export class HostDouble implements HostFacade {
@@ -188,6 +201,13 @@ export class HostDouble implements HostFacade {
     StoreViewManagerByKa: recordingView('StoreViewManagerByKa'),
     PlayerViewManagerByKa: recordingView('PlayerViewManagerByKa'),
     RCTLivePlayView: recordingView('RCTLivePlayView'),
+    Video: recordingVideo((method, args) => this.record('Video', method, args)),
+  };
+
+  screen: ScreenControls = {
+    lockToPortrait: () => this.record('screen', 'lockToPortrait', []),
+    lockToLandscapeRight: () => this.record('screen', 'lockToLandscapeRight', []),
+    setStatusBarHidden: hidden => this.record('screen', 'setStatusBarHidden', [hidden]),
   };
 
   images = { AppIcon: { uri: 'AppIcon' } };
