@@ -11,6 +11,7 @@ import {
 import React from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { communityScreens, communityStandIns } from '../community/screens';
 import { EventBus } from '../services/EventBus';
 import { HeightMacro } from '../services/HeightMacro';
 import { Host } from '../services/Host';
@@ -101,10 +102,12 @@ const builtScreens: Record<string, ScreenComponent> = {
   PendingOrder: PendingOrder as unknown as ScreenComponent,
   PendingOrderList: PendingOrderList as unknown as ScreenComponent,
   VQPendingOrderList: VQPendingOrderList as unknown as ScreenComponent,
+  ...communityScreens,
 };
 
 const placeholderScreens: Record<string, ScreenComponent> = {
   Setting: Setting as ScreenComponent,
+  ...communityStandIns,
 };
 
 /** The routes whose screens are still placeholders, in table order. */

@@ -1,0 +1,26 @@
+// Stand-in for the circle's interactive messages page (page 0), not built yet: it offers the
+// `refresh` the circle calls when the page shows.
+import React, { Component } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+export class CommunicationMessage extends Component {
+  /** reloads the list shown while a user is stored; the stand-in has none */
+  refresh = (): void => undefined;
+
+  render() {
+    return (
+      <View style={styles.page} testID="circle-messages">
+        <Text style={styles.title}>互动消息</Text>
+        <Text style={styles.note}>此页面尚未开放</Text>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F3F3F3', alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 18, color: '#333333' },
+  note: { marginTop: 8, fontSize: 13, color: '#999999' },
+});
+
+export default CommunicationMessage;
