@@ -7,6 +7,7 @@
 // `reset()` that forgets it), and `<area>Routes.ts`, its route table. Its book joins the
 // context below and the list of area books that the sandbox's reset walks (server.ts); its
 // table joins a mount (routes.ts).
+import type { CommunityBook } from './community';
 import type { SandboxUrls } from './data';
 import type { Envelope } from './envelope';
 import type { QuotePush } from './push';
@@ -25,6 +26,8 @@ export interface SandboxContext {
   push: QuotePush;
   /** Accounts, tickets, positions, pending orders and history of every user on each mall. */
   trading: TradingBook;
+  /** Zone posts and their likes, topics, zone banners and the postable zones. */
+  community: CommunityBook;
   urls: SandboxUrls;
   reset(): void;
   sleep(ms: number): Promise<void>;

@@ -2,6 +2,7 @@
 // in its area's table; a new base (the shop-mall shell's "shell/") is one more mount. The
 // small tables without state of their own live here; an area with a book of its own keeps its
 // table beside it in `<area>Routes.ts` (trading: trading.ts and tradingRoutes.ts).
+import { circleRoutes } from './communityRoutes';
 import { userOf, type Mount, type Route } from './context';
 import { homeConfig, productList, quoteList, shareInfo, UNREAD_GROUP_MESSAGES } from './data';
 import { fail, isRecord, ok } from './envelope';
@@ -122,6 +123,13 @@ export const MOUNTS: Mount[] = [
   { prefix: 'qt/', routes: quoteRoutes },
   {
     prefix: '',
-    routes: [...userRoutes, ...appRoutes, ...communityRoutes, ...productRoutes, ...tradingRoutes],
+    routes: [
+      ...userRoutes,
+      ...appRoutes,
+      ...communityRoutes,
+      ...productRoutes,
+      ...tradingRoutes,
+      ...circleRoutes,
+    ],
   },
 ];

@@ -7,6 +7,7 @@ import path from 'node:path';
 import express from 'express';
 
 import { apiHandler } from './api';
+import { CommunityBook } from './community';
 import type { AreaBook, SandboxContext } from './context';
 import { controlRouter } from './control';
 import { sandboxUrls } from './data';
@@ -76,12 +77,14 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   // stops and pending orders are settled on the new quotes before they go out
   push.afterStep = () => trading.afterQuotes();
   // the book of every area, in the order a reset forgets them
-  const areas: AreaBook[] = [trading];
+  const community = new CommunityBook(() => ctx.urls);
+  const areas: AreaBook[] = [trading, community];
   const ctx: SandboxContext = {
     state,
     book,
     push,
     trading,
+    community,
     urls: sandboxUrls(`http://${urlHost}`),
     reset() {
       state.reset();
