@@ -40,6 +40,7 @@ export class PostSpecification extends Component<object, State> {
         backdropColor="rgba(0,0,0,0.6)"
         onBack={this.onClose}
         onBackdropPress={this.onClose}
+        contentStyle={styles.centre}
         testID="post-rules">
         <View style={styles.box}>
           <View style={styles.head}>
@@ -66,6 +67,7 @@ export class PostSpecification extends Component<object, State> {
 }
 
 const styles = StyleSheet.create({
+  centre: { alignItems: 'center' },
   box: { width: 325, height: 330, backgroundColor: '#ffffff', borderRadius: 5, overflow: 'hidden' },
   head: { height: 75, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 22, fontWeight: 'bold', color: '#333333', textAlign: 'center' },
