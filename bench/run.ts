@@ -48,13 +48,24 @@ function parseArgs(argv: readonly string[]): Args {
 const args = parseArgs(process.argv.slice(2));
 const runs = (section: string): boolean => args.sections.size === 0 || args.sections.has(section);
 
-/** The short commit of the tree that holds `dir`, with "+" when that tree has changes. */
+/**
+ * The short commit of the tree that holds `dir`, with "+" when that tree has changes (other
+ * than the rows this bench adds).
+ */
 function commitOf(dir: string): string {
   const git = (...gitArgs: string[]) =>
     execFileSync('git', ['-C', dir, ...gitArgs], { encoding: 'utf8' }).trim();
   try {
     const commit = git('rev-parse', '--short', 'HEAD');
-    return git('status', '--porcelain', '--untracked-files=no') === '' ? commit : `${commit}+`;
+    const changes = git(
+      'status',
+      '--porcelain',
+      '--untracked-files=no',
+      '--',
+      ':/',
+      ':!/bench/RESULTS.md',
+    );
+    return changes === '' ? commit : `${commit}+`;
   } catch {
     return '?';
   }

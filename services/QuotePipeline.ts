@@ -175,22 +175,60 @@ export function quotedRecord(previous: QuotationRecord, line: QuoteLine): Quotat
   );
 }
 
+// The keys of a map, in its order. A map built from another by a line has the same keys in
+// the same order, so they are taken over rather than listed again: listing the keys of (or
+// spreading) a map of a few hundred contracts is the dearest step of a line.
+const keysOfMap = new WeakMap<QuotationMap, string[]>();
+
+function mapKeys(map: QuotationMap): string[] {
+  let keys = keysOfMap.get(map);
+  if (keys === undefined) {
+    keys = Object.keys(map);
+    keysOfMap.set(map, keys);
+  }
+  return keys;
+}
+
+// The entry texts (`"key":{…}`) of a map's JSON text, in the order of its keys, and the place
+// of each key. Kept for every map whose text was built: the map a line builds from it changes
+// one or two records, so its text takes these over and writes only those entries anew.
+interface MapEntries {
+  keys: string[];
+  at: Map<string, number>;
+  texts: string[];
+}
+const entriesOfMap = new WeakMap<QuotationMap, MapEntries>();
+// a map built by a line: the entries of the map it came from and the keys it changed (the
+// entries, not the map itself, so that no map holds on to the ones before it)
+const lineOfMap = new WeakMap<QuotationMap, { before: MapEntries; changed: string[] }>();
+
 /**
  * A new map with the line applied: the line's record is replaced by a new one and every other
  * record's flash colour goes back to white. Records are never changed in place, so a map handed
  * out earlier keeps its values; a record that is already white is shared by both maps.
  */
 export function applyQuoteLine(map: QuotationMap, line: QuoteLine): QuotationMap {
-  // a shallow copy keeps the records; only those still flashing get a new, calm record
-  const next: QuotationMap = { ...map };
-  for (const key in next) {
-    const record = next[key];
-    if (record.changePriceColor !== QuoteColors.flashNone && hasOwn(next, key)) {
+  // a copy that keeps the records; only those still flashing get a new, calm record
+  const keys = mapKeys(map);
+  const next: QuotationMap = {};
+  const changed: string[] = [];
+  for (const key of keys) {
+    const record = map[key];
+    if (record.changePriceColor === QuoteColors.flashNone) {
+      next[key] = record;
+    } else {
       next[key] = { ...record, changePriceColor: QuoteColors.flashNone };
+      changed.push(key);
     }
   }
   if (hasOwn(map, line.contract)) {
     next[line.contract] = quotedRecord(map[line.contract], line);
+    changed.push(line.contract);
+  }
+  keysOfMap.set(next, keys);
+  const before = entriesOfMap.get(map);
+  if (before) {
+    lineOfMap.set(next, { before, changed });
   }
   return next;
 }
@@ -200,25 +238,72 @@ export function applyQuoteLine(map: QuotationMap, line: QuoteLine): QuotationMap
 // shares it.
 const entryJson = new WeakMap<object, { key: string; text: string }>();
 
+// The `"key":value` text of one entry; undefined for a value JSON leaves out.
+function entryText(key: string, record: unknown): string | undefined {
+  if (record === null || typeof record !== 'object') {
+    const text = JSON.stringify(record);
+    return text === undefined ? undefined : `${JSON.stringify(key)}:${text}`;
+  }
+  // a record is kept with its whole `"key":{…}` entry, for the key it was last seen under
+  let entry = entryJson.get(record);
+  if (entry === undefined || entry.key !== key) {
+    entry = { key, text: `${JSON.stringify(key)}:${JSON.stringify(record)}` };
+    entryJson.set(record, entry);
+  }
+  return entry.text;
+}
+
+// The entries of a map, from those of the map a line built it from when they are known; null
+// when one of its values is left out of the text.
+function entriesOf(map: QuotationMap): MapEntries | null {
+  const known = entriesOfMap.get(map);
+  if (known) {
+    return known;
+  }
+  let entries: MapEntries | null = null;
+  const line = lineOfMap.get(map);
+  if (line) {
+    lineOfMap.delete(map);
+    const texts = line.before.texts.slice();
+    const taken = line.changed.every(key => {
+      const at = line.before.at.get(key);
+      const text = entryText(key, map[key]);
+      if (at === undefined || text === undefined) {
+        return false;
+      }
+      texts[at] = text;
+      return true;
+    });
+    entries = taken ? { ...line.before, texts } : null;
+  }
+  if (!entries) {
+    const keys = mapKeys(map);
+    const texts: string[] = [];
+    for (const key of keys) {
+      const text = entryText(key, map[key]);
+      if (text === undefined) {
+        return null;
+      }
+      texts.push(text);
+    }
+    entries = { keys, at: new Map(keys.map((key, i) => [key, i])), texts };
+  }
+  entriesOfMap.set(map, entries);
+  return entries;
+}
+
 /** The JSON text of a map, the same text JSON.stringify gives, built from cached records. */
 export function quotationMapJson(map: QuotationMap): string {
+  const entries = entriesOf(map);
+  if (entries) {
+    return `{${entries.texts.join(',')}}`;
+  }
   const parts: string[] = [];
-  for (const key of Object.keys(map)) {
-    const record: unknown = map[key];
-    if (record === null || typeof record !== 'object') {
-      const text = JSON.stringify(record);
-      if (text !== undefined) {
-        parts.push(`${JSON.stringify(key)}:${text}`);
-      }
-      continue;
+  for (const key of mapKeys(map)) {
+    const text = entryText(key, map[key]);
+    if (text !== undefined) {
+      parts.push(text);
     }
-    // a record is kept with its whole `"key":{…}` entry, for the key it was last seen under
-    let entry = entryJson.get(record);
-    if (entry === undefined || entry.key !== key) {
-      entry = { key, text: `${JSON.stringify(key)}:${JSON.stringify(record)}` };
-      entryJson.set(record, entry);
-    }
-    parts.push(entry.text);
   }
   return `{${parts.join(',')}}`;
 }

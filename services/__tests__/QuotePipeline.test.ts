@@ -226,5 +226,14 @@ describe('host mirror text', () => {
     }
     expect(quotationMapJson(first)).toBe(firstText);
     expect(quotationMapJson({})).toBe('{}');
+
+    // maps whose text nobody asked for in between, and a value JSON leaves out
+    const skipped = applyQuoteLine(
+      applyQuoteLine(map, line('JPY', '6.8530', '6.85')),
+      line('VQ-AG', '3902', '3950'),
+    );
+    expect(quotationMapJson(skipped)).toBe(JSON.stringify(skipped));
+    const odd = { ...skipped, NONE: undefined } as unknown as QuotationMap;
+    expect(quotationMapJson(odd)).toBe(JSON.stringify(odd));
   });
 });
