@@ -4,10 +4,10 @@
 // dialogs, logs out when the account logs in on another device, and applies the back rule.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
+  CommonActions,
   createNavigationContainerRef,
   NavigationContainer,
   type NavigationState,
-  type ParamListBase,
 } from '@react-navigation/native';
 import React, { Component, createRef } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -18,6 +18,7 @@ import { AppGlobals, BridgeDataManager, DefaultExchangeType } from '../services/
 import { EventBus, type Subscription } from '../services/EventBus';
 import { Host } from '../services/Host';
 import { HttpRequest } from '../services/HttpRequest';
+import type { RootParamList } from '../services/navigation';
 import { Notify } from '../services/Notify';
 import { UserDataManager } from '../services/UserDataManager';
 
@@ -65,7 +66,7 @@ export class AppRoot extends Component<object, AppRootState> {
 
   private gateCount = 0;
   private subscriptions: Subscription[] = [];
-  private readonly navigationRef = createNavigationContainerRef<ParamListBase>();
+  private readonly navigationRef = createNavigationContainerRef<RootParamList>();
   private readonly fastLoginAlert = createRef<FastLoginAlert>();
   private readonly loginModalWebView = createRef<LoginModalWebView>();
   private readonly pendingOrderModal = createRef<PendingOrderModal>();
@@ -97,10 +98,12 @@ export class AppRoot extends Component<object, AppRootState> {
       Host.backKey.add(this.onBack),
       EventBus.addListener('FastLogin', () => this.fastLoginAlert.current?.show()),
     ];
-    // the browser sandbox build lets e2e tests open a route; elsewhere this is a no-op
+    // the browser sandbox build lets e2e tests open a route; elsewhere this is a no-op. The
+    // host names the route at run time: an unknown name changes nothing, and the screens
+    // read their params through guards
     Host.dev.setRouteOpener((route, params) => {
       if (this.navigationRef.isReady()) {
-        this.navigationRef.navigate(route, params);
+        this.navigationRef.dispatch(CommonActions.navigate(route, params));
       }
     });
   }

@@ -2,7 +2,6 @@
 // tab pages, plus the process-wide duties anchored here: `APPNavigator`, the token-loss rule,
 // the see-order-list rule, the page configuration and the one-time quick-login sheet.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { Component, createRef } from 'react';
 import {
@@ -24,8 +23,9 @@ import { failureText } from '../services/failureMsg';
 import { HeightMacro } from '../services/HeightMacro';
 import { Host } from '../services/Host';
 import { HttpRequest } from '../services/HttpRequest';
+import type { RootParamList } from '../services/navigation';
 import { Notify } from '../services/Notify';
-import type { QuoteListItem } from '../services/records';
+import { isPlainRecord, type QuoteListItem } from '../services/records';
 import { UserDataManager } from '../services/UserDataManager';
 import { TransactionTabPage } from '../trading/tradePage/TransactionTabPage';
 import followIcon from '../workSpace/res/images/navbar/tab_icon_followorder.png';
@@ -141,7 +141,7 @@ function Guide({ onStart }: { onStart: () => void }) {
   );
 }
 
-export type MainTabsProps = StackScreenProps<ParamListBase>;
+export type MainTabsProps = StackScreenProps<RootParamList, 'Main'>;
 
 interface MainTabsState {
   selectedTab: number;
@@ -160,7 +160,8 @@ export class MainTabs extends Component<MainTabsProps, MainTabsState> {
   constructor(props: MainTabsProps) {
     super(props);
     // the guide decision is made once, at mount; `isfirst` counts by truthiness
-    const isfirst = (props.route.params as { isfirst?: unknown } | undefined)?.isfirst;
+    const params: unknown = props.route.params;
+    const isfirst = isPlainRecord(params) ? params.isfirst : undefined;
     const firstRun = UserDataManager.getUser() === null && UserDataManager.getisFirst() === null;
     this.state = { selectedTab: 0, loginFirst: firstRun && !isfirst };
   }

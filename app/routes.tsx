@@ -1,138 +1,131 @@
 // The main client's route table and stack configuration: 41 routes in table
 // order with their titles and header settings, the common header, card mode, and the
-// transition hook that reports page analytics and the pop notices.
-import type { ParamListBase } from '@react-navigation/native';
+// transition hook that reports page analytics and the pop notices. Each subsystem declares
+// its routes' params and lists its built screens in its own `screens.ts`; this table gives
+// every declared route its row and merges those screen maps.
 import {
   createStackNavigator,
   type StackNavigationOptions,
   type StackNavigationProp,
-  type StackScreenProps,
 } from '@react-navigation/stack';
 import React from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { accountScreens } from '../account/screens';
 import { communityScreens, communityStandIns } from '../community/screens';
+import { homeScreens } from '../home/screens';
+import { mallScreens } from '../mall/screens';
 import { EventBus } from '../services/EventBus';
 import { HeightMacro } from '../services/HeightMacro';
 import { Host } from '../services/Host';
+import type { RootParamList, RouteName, RouteScreen, ScreenMap } from '../services/navigation';
 import { Notify } from '../services/Notify';
-import BuyHistoryDetail from '../trading/history/BuyHistoryDetail';
-import CouponListPage from '../trading/history/CouponList';
-import PendingOrder from '../trading/pending/PendingOrder';
-import PendingOrderList from '../trading/pending/PendingOrderList';
-import VQPendingOrderList from '../trading/pending/VQPendingOrderList';
-import { OrderDetailPage } from '../trading/positions/OrderDetailPage';
-import { HomeKLinePage } from '../trading/quotes/HomeKLinePage';
-import CustomWebView from '../ui/CustomWebView';
-import Withdraw from '../ui/Withdraw';
+import { tradingScreens } from '../trading/screens';
+import { uiScreens } from '../ui/screens';
 import backIcon from '../workSpace/res/images/rute/back.png';
 
-import GoodOrder from './GoodOrder';
-import Register from './login/Register';
-import MainTabs from './MainTabs';
 import { Setting } from './placeholders/Setting';
 import { titledPlaceholder } from './placeholders/TitledPlaceholder';
+import { appScreens } from './screens';
 
-export type ScreenComponent = React.ComponentType<StackScreenProps<ParamListBase>>;
-
-export interface RouteConfig {
-  screen: ScreenComponent;
+export interface RouteConfig<N extends RouteName = RouteName> {
+  screen: RouteScreen<N>;
   /** the header title; undefined: none given */
   title?: string;
   /** false: the navigator draws no header for the route */
   header: boolean;
 }
 
-// [route, title, header]; the screens built so far are named in `builtScreens`, the stand-ins
-// with behaviour of their own in `placeholderScreens`, every other route gets a titled stand-in
-const TABLE: ReadonlyArray<readonly [string, string | undefined, boolean]> = [
-  ['Circle', '交流圈', false],
-  ['CommunicationPostList', '交流圈', true],
-  ['CommunicationPost', '发帖', true],
-  ['CommunicationAnalysisZonePost', '发帖', true],
-  ['CommunicationProductionTopic', '选择话题', true],
-  ['Main', '', false],
-  ['PlayView', '', false],
-  ['HomeKLinePage', '', false],
-  ['TeachingList', '投资教学', true],
-  ['ForgetPassword', '忘记密码', true],
-  ['BuyView', '买卖', true],
-  ['Setting', '设置', true],
-  ['MyMess', '账户设置', true],
-  ['Register', '', false],
-  ['ChangePassword', '修改密码', true],
-  ['ChangeName', '修改昵称', true],
-  ['Feedback', '留言', true],
-  ['OrderDetailPage', '订购详情', true],
-  ['BuyHistoryDetail', '订单详情', true],
-  ['Calendar', '今日数据', true],
-  ['Knowledge', '全球资讯', true],
-  ['Strategy', '资讯解读', true],
-  ['Coupon', '我的现金券', true],
-  ['PendingOrder', '挂单', true],
-  ['Recharge', '充值', false],
-  ['Withdraw', '提现', false],
-  ['CustomWebView', undefined, false],
-  ['GoodOrder', '', true],
-  ['PendingOrderList', '挂单列表', true],
-  ['VqRecharge', '充值', false],
-  ['VqWithdraw', '提现', true],
-  ['VqCertification', '个人信息认证', true],
-  ['VqQrcode', '微信充值', true],
-  ['HuiJuPay', '银联充值', true],
-  ['HuanXun', '银联充值', true],
-  ['HanYinCertify', '实名认证', true],
-  ['MJMain', '', false],
-  ['MJMine', '', false],
-  ['NewBieTask', '', false],
-  ['ReactPlayerView', '', false],
-  ['VQPendingOrderList', '挂单列表', true],
-];
+/** A route's row: its title (undefined: none given) and whether the navigator draws a header. */
+type RouteRow = readonly [title: string | undefined, header: boolean];
 
-const builtScreens: Record<string, ScreenComponent> = {
-  Main: MainTabs as ScreenComponent,
-  Register: Register as unknown as ScreenComponent,
-  Withdraw: Withdraw as unknown as ScreenComponent,
-  CustomWebView: CustomWebView as unknown as ScreenComponent,
-  GoodOrder: GoodOrder as ScreenComponent,
-  HomeKLinePage: HomeKLinePage as ScreenComponent,
-  OrderDetailPage: OrderDetailPage as ScreenComponent,
-  BuyHistoryDetail: BuyHistoryDetail as unknown as ScreenComponent,
-  Coupon: CouponListPage as unknown as ScreenComponent,
-  PendingOrder: PendingOrder as unknown as ScreenComponent,
-  PendingOrderList: PendingOrderList as unknown as ScreenComponent,
-  VQPendingOrderList: VQPendingOrderList as unknown as ScreenComponent,
+// every declared route once, in table order: a row for a route whose params nobody declared,
+// or a declared route without a row, does not compile
+const TABLE = {
+  Circle: ['交流圈', false],
+  CommunicationPostList: ['交流圈', true],
+  CommunicationPost: ['发帖', true],
+  CommunicationAnalysisZonePost: ['发帖', true],
+  CommunicationProductionTopic: ['选择话题', true],
+  Main: ['', false],
+  PlayView: ['', false],
+  HomeKLinePage: ['', false],
+  TeachingList: ['投资教学', true],
+  ForgetPassword: ['忘记密码', true],
+  BuyView: ['买卖', true],
+  Setting: ['设置', true],
+  MyMess: ['账户设置', true],
+  Register: ['', false],
+  ChangePassword: ['修改密码', true],
+  ChangeName: ['修改昵称', true],
+  Feedback: ['留言', true],
+  OrderDetailPage: ['订购详情', true],
+  BuyHistoryDetail: ['订单详情', true],
+  Calendar: ['今日数据', true],
+  Knowledge: ['全球资讯', true],
+  Strategy: ['资讯解读', true],
+  Coupon: ['我的现金券', true],
+  PendingOrder: ['挂单', true],
+  Recharge: ['充值', false],
+  Withdraw: ['提现', false],
+  CustomWebView: [undefined, false],
+  GoodOrder: ['', true],
+  PendingOrderList: ['挂单列表', true],
+  VqRecharge: ['充值', false],
+  VqWithdraw: ['提现', true],
+  VqCertification: ['个人信息认证', true],
+  VqQrcode: ['微信充值', true],
+  HuiJuPay: ['银联充值', true],
+  HuanXun: ['银联充值', true],
+  HanYinCertify: ['实名认证', true],
+  MJMain: ['', false],
+  MJMine: ['', false],
+  NewBieTask: ['', false],
+  ReactPlayerView: ['', false],
+  VQPendingOrderList: ['挂单列表', true],
+} satisfies Record<RouteName, RouteRow>;
+
+// the screens that the subsystems have built (each map names declared routes only), then the
+// stand-ins with behaviour of their own; every other route gets a titled stand-in
+const builtScreens: ScreenMap = {
+  ...appScreens,
+  ...tradingScreens,
+  ...uiScreens,
+  ...accountScreens,
+  ...homeScreens,
   ...communityScreens,
+  ...mallScreens,
 };
 
-const placeholderScreens: Record<string, ScreenComponent> = {
-  Setting: Setting as ScreenComponent,
-  ...communityStandIns,
-};
+const placeholderScreens: ScreenMap = { Setting, ...communityStandIns };
+
+function isRouteName(name: string): name is RouteName {
+  return Object.prototype.hasOwnProperty.call(TABLE, name);
+}
+
+/** The route names in table order. */
+export const ROUTE_NAMES: readonly RouteName[] = Object.keys(TABLE).filter(isRouteName);
 
 /** The routes whose screens are still placeholders, in table order. */
-export const PLACEHOLDER_ROUTES: readonly string[] = TABLE.map(([name]) => name).filter(
+export const PLACEHOLDER_ROUTES: readonly string[] = ROUTE_NAMES.filter(
   name => !(name in builtScreens),
 );
 
-export const RouteConfigs: Readonly<Record<string, RouteConfig>> = Object.freeze(
-  Object.fromEntries(
-    TABLE.map(([name, title, header]) => [
-      name,
-      {
-        screen:
-          builtScreens[name] ??
-          placeholderScreens[name] ??
-          titledPlaceholder(name, { title, ownBar: !header }),
-        title,
-        header,
-      },
-    ]),
-  ),
-);
+function routeConfig<N extends RouteName>(name: N): RouteConfig<N> {
+  const [title, header] = TABLE[name];
+  return {
+    screen:
+      builtScreens[name] ??
+      placeholderScreens[name] ??
+      titledPlaceholder(name, { title, ownBar: !header }),
+    title,
+    header,
+  };
+}
 
-/** The route names in table order. */
-export const ROUTE_NAMES: readonly string[] = TABLE.map(([name]) => name);
+export const RouteConfigs: Readonly<Record<string, RouteConfig>> = Object.freeze(
+  Object.fromEntries(ROUTE_NAMES.map(name => [name, routeConfig(name)])),
+);
 
 /** The least a transition needs of a route. */
 export interface StackRoute {
@@ -160,7 +153,7 @@ function HeaderRightSpace() {
 export function commonScreenOptions({
   navigation,
 }: {
-  navigation: StackNavigationProp<ParamListBase>;
+  navigation: StackNavigationProp<RootParamList>;
 }): StackNavigationOptions {
   return {
     presentation: 'card',
@@ -224,7 +217,23 @@ export const StackNavigatorConfig = {
   onTransitionStart: onStackTransition,
 } as const;
 
-const Stack = createStackNavigator<ParamListBase>();
+const Stack = createStackNavigator<RootParamList>();
+
+function routeScreen<N extends RouteName>(
+  name: N,
+  config: RouteConfig<N>,
+  initialParams: Partial<RootParamList[N]> | undefined,
+) {
+  return (
+    <Stack.Screen
+      key={name}
+      name={name}
+      component={config.screen}
+      options={{ title: config.title, headerShown: config.header }}
+      initialParams={initialParams}
+    />
+  );
+}
 
 /** A stack navigator built from `RouteConfigs` and `StackNavigatorConfig`. */
 export function AppStack() {
@@ -232,22 +241,15 @@ export function AppStack() {
     <Stack.Navigator
       initialRouteName={StackNavigatorConfig.initialRouteName}
       screenOptions={StackNavigatorConfig.screenOptions}>
-      {ROUTE_NAMES.map(name => {
-        const config = RouteConfigs[name];
-        return (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={config.screen}
-            options={{ title: config.title, headerShown: config.header }}
-            initialParams={
-              name === StackNavigatorConfig.initialRouteName
-                ? StackNavigatorConfig.initialParams
-                : undefined
-            }
-          />
-        );
-      })}
+      {ROUTE_NAMES.map(name =>
+        routeScreen(
+          name,
+          RouteConfigs[name],
+          name === StackNavigatorConfig.initialRouteName
+            ? StackNavigatorConfig.initialParams
+            : undefined,
+        ),
+      )}
     </Stack.Navigator>
   );
 }

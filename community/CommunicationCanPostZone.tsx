@@ -10,6 +10,16 @@ import { ModalBox } from '../ui/ModalBox';
 import type { PostZoneRecord } from './communityRecords';
 import { editorRouteFor } from './zoneListModel';
 
+/** Opens the editor of a zone type; a publish there calls `refresh`. */
+export function openPostEditor(type: unknown, refresh: () => void): void {
+  const params = { communicationBtRefresh: refresh, type: Number(type) };
+  if (editorRouteFor(type) === 'CommunicationAnalysisZonePost') {
+    AppGlobals.APPNavigator?.navigate('CommunicationAnalysisZonePost', params);
+  } else {
+    AppGlobals.APPNavigator?.navigate('CommunicationPost', params);
+  }
+}
+
 export interface CanPostZoneProps {
   refresh: () => void;
   testID: string;
@@ -33,10 +43,7 @@ export class CommunicationCanPostZone extends Component<CanPostZoneProps, State>
 
   private choose(zone: PostZoneRecord): void {
     this.close();
-    AppGlobals.APPNavigator?.navigate(editorRouteFor(zone.type), {
-      communicationBtRefresh: () => this.props.refresh(),
-      type: zone.type,
-    });
+    openPostEditor(zone.type, () => this.props.refresh());
   }
 
   render() {

@@ -18,6 +18,11 @@ import {
   type PictureBox,
 } from './cellBase';
 
+/** The stack as an app link reaches it: by a route name and params read from the link. */
+interface LinkNavigator {
+  navigate(route: string, params: string): void;
+}
+
 export class CommunicationCellBase<P = object, S = object> extends Component<P, S> {
   timeAgo(dateText: unknown): string {
     return timeAgo(dateText);
@@ -57,8 +62,9 @@ export class CommunicationCellBase<P = object, S = object> extends Component<P, 
       LoginHander.showFastloginView();
       return;
     }
-    // the linked routes take their params as the link's JSON text
-    AppGlobals.APPNavigator?.navigate(target.route, target.params as unknown as object);
+    // a link names its route and params at run time: the linked routes take the link's JSON text
+    const navigator = AppGlobals.APPNavigator as LinkNavigator | null;
+    navigator?.navigate(target.route, target.params);
   }
 
   strMapToObj(map: ReadonlyMap<string, string | undefined>): Record<string, unknown> {

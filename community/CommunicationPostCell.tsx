@@ -15,6 +15,8 @@ import { CommunicationCellBase } from './CommunicationCellBase';
 import { CommunicationLikeButton } from './CommunicationLikeButton';
 import type { PostRecord } from './communityRecords';
 import {
+  counterNumber,
+  counterOf,
   countersOf,
   directionTag,
   essenceMark,
@@ -58,9 +60,9 @@ export class CommunicationPostCell extends CommunicationCellBase<PostCellProps, 
       item: record,
       callback: this.callback,
       userPraise: this.state.userPraise,
-      praise: this.state.praise,
+      praise: counterNumber(this.state.praise),
       setcomment: this.setcomment,
-      comment: this.state.comment,
+      comment: counterNumber(this.state.comment),
     });
   };
 
@@ -71,7 +73,7 @@ export class CommunicationPostCell extends CommunicationCellBase<PostCellProps, 
     }
     this.setState({ userPraise: liked, praise: count });
     this.props.info.userPraise = liked;
-    this.props.info.praise = count;
+    this.props.info.praise = counterOf(count);
     EventBus.emit('UpdateMsg');
   };
 
@@ -85,7 +87,13 @@ export class CommunicationPostCell extends CommunicationCellBase<PostCellProps, 
     EventBus.emit('UpdateMsg');
     const liked = userPraise === true;
     this.setState({ userPraise: liked, praise, comment, reward, scan });
-    Object.assign(this.props.info, { userPraise: liked, praise, comment, reward, scan });
+    Object.assign(this.props.info, {
+      userPraise: liked,
+      praise: counterOf(praise),
+      comment: counterOf(comment),
+      reward: counterOf(reward),
+      scan: counterOf(scan),
+    });
     this.like.current?.callback(liked);
   };
 
@@ -95,7 +103,7 @@ export class CommunicationPostCell extends CommunicationCellBase<PostCellProps, 
       return;
     }
     this.setState({ comment: count });
-    this.props.info.comment = count;
+    this.props.info.comment = counterOf(count);
   };
 
   goBigPicture = (url: string): void => {

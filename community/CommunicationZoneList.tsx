@@ -9,11 +9,12 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Api } from '../services/Api';
 import { AppAlert, AppGlobals, LoginHander } from '../services/AppGlobals';
 import { failureText } from '../services/failureMsg';
+import { textOf } from '../services/format';
 import { HttpRequest } from '../services/HttpRequest';
 import { UserDataManager } from '../services/UserDataManager';
 
 import { CommunicationBanner } from './CommunicationBanner';
-import { CommunicationCanPostZone } from './CommunicationCanPostZone';
+import { CommunicationCanPostZone, openPostEditor } from './CommunicationCanPostZone';
 import { CommunicationListEnd } from './CommunicationListEnd';
 import { CommunicationPostButton } from './CommunicationPostButton';
 import { CommunicationPostCell } from './CommunicationPostCell';
@@ -163,10 +164,7 @@ export class CommunicationZoneList extends Component<object, ZoneListState> {
           this.chooser.current?.show(step.zones);
           return;
         }
-        AppGlobals.APPNavigator?.navigate(step.route, {
-          communicationBtRefresh: this.refresh,
-          type: step.type,
-        });
+        openPostEditor(step.type, this.refresh);
       },
       reason => {
         const text = failureText(reason);
@@ -178,7 +176,10 @@ export class CommunicationZoneList extends Component<object, ZoneListState> {
   }
 
   bannerAction = (record: ZoneBannerRecord): void => {
-    AppGlobals.APPNavigator?.navigate('CustomWebView', { type: 'url', content: record.link });
+    AppGlobals.APPNavigator?.navigate('CustomWebView', {
+      type: 'url',
+      content: textOf(record.link),
+    });
   };
 
   clickBuyButton = (): void => {

@@ -3,6 +3,8 @@
 // until its guard or its reader has looked at it.
 import { isPlainRecord } from '../services/records';
 
+import type { PostRecord as RoutePostRecord } from './postRecords';
+
 /** One message type's unread count: 1 comments, 2 likes, 3 participations, 5 rewards. */
 export interface MessageDetailCount {
   type?: unknown;
@@ -31,12 +33,10 @@ export interface PostPicture {
 }
 
 /** One post of a zone list; the list owns it and its cell writes changed counters into it. */
-export interface PostRecord {
-  id?: unknown;
+export interface PostRecord extends RoutePostRecord {
   topic?: unknown;
   /** 0 no direction, 1 rise, 2 fall */
   direction?: unknown;
-  content?: unknown;
   imgResult?: PostPicture | null;
   userHeadImgUrl?: unknown;
   userNickname?: unknown;
@@ -44,12 +44,6 @@ export interface PostRecord {
   createDate?: unknown;
   /** -10 no mark, 1 essence, anything else hot */
   essence?: unknown;
-  scan?: unknown;
-  reward?: unknown;
-  praise?: unknown;
-  userPraise?: unknown;
-  comment?: unknown;
-  [field: string]: unknown;
 }
 
 /** One zone the user may post in; type 4 is market analysis. */
@@ -87,9 +81,14 @@ export function communityPageOf<T>(data: unknown): CommunityPage<T> | null {
   return { list: recordsOf<T>(data.list), pageTotal: data.pageTotal, total: data.total };
 }
 
-/** The posts of a page reply's data. */
-export const postPageOf = (data: unknown): CommunityPage<PostRecord> | null =>
-  communityPageOf<PostRecord>(data);
+const isPost = (value: unknown): value is PostRecord =>
+  isPlainRecord(value) && (typeof value.id === 'number' || typeof value.id === 'string');
+
+/** The posts of a page reply's data; a post without an id is left out. */
+export function postPageOf(data: unknown): CommunityPage<PostRecord> | null {
+  const page = communityPageOf<unknown>(data);
+  return page && { ...page, list: page.list.filter(isPost) };
+}
 
 /** The zones of the postable-zone reply; anything but a list gives none. */
 export const postZonesOf = (data: unknown): PostZoneRecord[] => recordsOf<PostZoneRecord>(data);

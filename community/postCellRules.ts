@@ -3,6 +3,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { shown } from '../services/format';
+import type { NumericText } from '../services/records';
 import essenceIcon from '../workSpace/res/images/communication/community_icon_essence.png';
 import hotIcon from '../workSpace/res/images/communication/community_icon_hot.png';
 
@@ -79,6 +80,16 @@ export const countersOf = (record: PostRecord): PostCounters => ({
   reward: record.reward,
   scan: record.scan,
 });
+
+/** A counter as a record holds it: a number or its text; anything else none. */
+export const counterOf = (value: unknown): NumericText | undefined =>
+  typeof value === 'number' || typeof value === 'string' ? value : undefined;
+
+/** A counter as a number, 0 when it reads as none. */
+export function counterNumber(value: unknown): number {
+  const n = Number(value);
+  return Number.isFinite(n) ? n : 0;
+}
 
 /** The like request's action: 2 takes a like back, 1 gives one. */
 export const likeAction = (liked: boolean): 1 | 2 => (liked ? 2 : 1);

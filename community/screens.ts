@@ -1,58 +1,58 @@
-// The community circle's routes: their params, declared to the navigator, and their screens.
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+// The routes of the community circle: their params, and the screens that show them (the post
+// detail and the editors are stand-ins until they are built).
+import type { ScreenMap } from '../services/navigation';
 
 import { Circle } from './Circle';
-import type { PostRecord } from './communityRecords';
 import {
   CommunicationAnalysisZonePost,
   CommunicationPost,
   CommunicationPostList,
 } from './CommunityStandIns';
+import type { PostRecord, TopicChoice } from './postRecords';
 
-/** The post detail's params: the post, the opener's figures and its report-back. */
-export interface PostDetailParams {
-  item: PostRecord;
-  callback: (
-    userPraise: unknown,
-    praise: unknown,
-    comment: unknown,
-    reward: unknown,
-    scan: unknown,
-  ) => void;
-  userPraise: unknown;
-  praise: unknown;
-  comment: unknown;
-  setcomment: (count: unknown) => void;
-}
-
-/** An editor's params: the zone type and the list reload after a publish. */
-export interface PostEditorParams {
+/** The post editors' params; `click` and `textColor` the editor sets on itself. */
+interface PostEditorParams {
+  /** the zone type */
+  type: number;
+  /** reloads the zone list that opened the editor; called after a successful post */
   communicationBtRefresh: () => void;
-  type: unknown;
+  click?: () => void;
+  textColor?: string;
 }
 
 declare global {
   namespace ReactNavigation {
     interface RootParamList {
       Circle: undefined;
-      CommunicationPostList: PostDetailParams;
+      /** the post, the opener's counts, and what receives the loaded ones */
+      CommunicationPostList: {
+        item: PostRecord;
+        callback: (
+          userPraise: boolean,
+          praise: number,
+          comment: number,
+          reward: number,
+          scan: number,
+        ) => void;
+        userPraise?: boolean;
+        praise?: number;
+        comment?: number;
+        /** passed by the openers, never called */
+        setcomment?: (count: number) => void;
+      };
       CommunicationPost: PostEditorParams;
       CommunicationAnalysisZonePost: PostEditorParams;
+      /** the zone type whose topics are listed, and what receives the chosen one */
+      CommunicationProductionTopic: { type: number; click: (topic: TopicChoice) => void };
     }
   }
 }
 
-type ScreenComponent = ComponentType<StackScreenProps<ParamListBase>>;
+export const communityScreens = { Circle } satisfies ScreenMap;
 
-export const communityScreens: Record<string, ScreenComponent> = {
-  Circle: Circle as unknown as ScreenComponent,
-};
-
-/** Stand-ins, until the post detail and the editors are built. */
-export const communityStandIns: Record<string, ScreenComponent> = {
-  CommunicationPostList: CommunicationPostList as ScreenComponent,
-  CommunicationPost: CommunicationPost as ScreenComponent,
-  CommunicationAnalysisZonePost: CommunicationAnalysisZonePost as ScreenComponent,
-};
+/** Stand-ins with behaviour of their own, until the post detail and the editors are built. */
+export const communityStandIns = {
+  CommunicationPostList,
+  CommunicationPost,
+  CommunicationAnalysisZonePost,
+} satisfies ScreenMap;

@@ -1,7 +1,6 @@
 // The main client's process-wide values, created in this order when this module loads.
 // Every screen reaches the same instance; `APPNavigator` and `shouldShowOrderList` are the
 // two values that code writes.
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
 import { AppWsManager } from './AppWsManager';
@@ -9,11 +8,12 @@ import { Settings } from './BuildSettings';
 import { EventBus } from './EventBus';
 import { Host } from './Host';
 import type { AppAlertModule, BridgeDataManagerModule } from './HostTypes';
+import type { RootParamList } from './navigation';
 import type { QuoteSocketManager } from './QuoteSocketManager';
 import type { OrgCode } from './records';
 
 /** The root stack navigation, through which any code pushes a route. */
-export type RootNavigation = StackNavigationProp<ParamListBase>;
+export type RootNavigation = StackNavigationProp<RootParamList>;
 
 export interface LoginTrigger {
   /** raises "FastLogin"; the root opens the quick-login sheet */

@@ -24,6 +24,7 @@ import { HeaderTextButton, StatusBarStrip, WebPageHeader } from './WebPageHeader
 import {
   chooseShellSource,
   chooseSource,
+  customWebViewParamsOf,
   nextTitle,
   showsHeader,
   type CustomWebViewParams,
@@ -39,9 +40,10 @@ export interface WebPageNavigation {
 /** The route as the stack hands it over; the page reads its params itself. */
 export type WebPageRoute = Readonly<{ params?: object }>;
 
-export interface CustomWebViewProps<R extends WebPageRoute = WebPageRoute> {
+/** The least the web pages take of the stack's screen props. */
+export interface CustomWebViewProps {
   navigation: WebPageNavigation;
-  route: R;
+  route: WebPageRoute;
 }
 
 /** The reply of the share-info request. */
@@ -76,9 +78,9 @@ export function readShareInfo(data: unknown): ShareInfo | null {
   };
 }
 
-// generic in the route, so that the stack's route type of any route list fits
-export class CustomWebView<R extends WebPageRoute = WebPageRoute> extends Component<
-  CustomWebViewProps<R>,
+// generic in its props, so that the screen props of any route list fit
+export class CustomWebView<P extends CustomWebViewProps = CustomWebViewProps> extends Component<
+  P,
   CustomWebViewState
 > {
   /** the route params, read once at creation */
@@ -88,9 +90,9 @@ export class CustomWebView<R extends WebPageRoute = WebPageRoute> extends Compon
   /** the address of the page shown; an HTML text has none of the service's */
   private pageAddress: string;
 
-  constructor(props: CustomWebViewProps<R>) {
+  constructor(props: P) {
     super(props);
-    this.params = { ...(props.route.params as CustomWebViewParams | undefined) };
+    this.params = customWebViewParamsOf(props.route.params);
     this.state = { title: '', canGoBack: false, shareInfo: null };
     this.source = this.setSource();
     this.pageAddress = 'uri' in this.source ? this.source.uri : '';
@@ -222,7 +224,9 @@ export class CustomWebView<R extends WebPageRoute = WebPageRoute> extends Compon
  * `type`, `content`, `title` and `showNavigator`, always loads by plain GET, calls nothing
  * after going back, and leaves the route on any message the page posts.
  */
-export class ShellCustomWebView<R extends WebPageRoute = WebPageRoute> extends CustomWebView<R> {
+export class ShellCustomWebView<
+  P extends CustomWebViewProps = CustomWebViewProps,
+> extends CustomWebView<P> {
   setSource(): PageSource {
     return chooseShellSource(this.params);
   }

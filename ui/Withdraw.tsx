@@ -4,7 +4,10 @@
 import React, { Component, createRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { WebPageNavigation, WebPageRoute } from './CustomWebView';
+import { callbackParam } from '../services/navigation';
+import { isPlainRecord } from '../services/records';
+
+import type { CustomWebViewProps } from './CustomWebView';
 import { PageView } from './PageView';
 import type { PageSource, PageViewHandle } from './PageViewTypes';
 import { HeaderTextButton, WebPageHeader } from './WebPageHeader';
@@ -14,16 +17,23 @@ export interface WithdrawParams {
   callBack?: () => void;
 }
 
-export interface WithdrawProps<R extends WebPageRoute = WebPageRoute> {
-  navigation: WebPageNavigation;
-  route: R;
+/** The route params as the page can use them: an address only when it is text. */
+export function withdrawParamsOf(params: unknown): WithdrawParams {
+  const url = isPlainRecord(params) ? params.url : undefined;
+  return {
+    url: typeof url === 'string' ? url : undefined,
+    callBack: callbackParam(params, 'callBack'),
+  };
 }
 
-export class Withdraw<R extends WebPageRoute = WebPageRoute> extends Component<WithdrawProps<R>> {
+export type WithdrawProps = CustomWebViewProps;
+
+// generic in its props, so that the screen props of any route list fit
+export class Withdraw<P extends WithdrawProps = WithdrawProps> extends Component<P> {
   protected readonly pageView = createRef<PageViewHandle>();
   private readonly source: PageSource;
 
-  constructor(props: WithdrawProps<R>) {
+  constructor(props: P) {
     super(props);
     this.source = { uri: this.params().url ?? '' };
   }
@@ -33,7 +43,7 @@ export class Withdraw<R extends WebPageRoute = WebPageRoute> extends Component<W
   }
 
   private params(): WithdrawParams {
-    return (this.props.route.params ?? {}) as WithdrawParams;
+    return withdrawParamsOf(this.props.route.params);
   }
 
   protected headerTitle(): string {
@@ -69,7 +79,7 @@ export class Withdraw<R extends WebPageRoute = WebPageRoute> extends Component<W
 }
 
 /** The shop-mall shell's copy: the same page titled "退款". */
-export class ShellWithdraw<R extends WebPageRoute = WebPageRoute> extends Withdraw<R> {
+export class ShellWithdraw<P extends WithdrawProps = WithdrawProps> extends Withdraw<P> {
   protected headerTitle(): string {
     return '退款';
   }

@@ -1,5 +1,8 @@
 // What the general web page loads and which title it shows: plain rules, shared by the
 // main client's page and the shop-mall shell's.
+import { callbackParam } from '../services/navigation';
+import { isPlainRecord } from '../services/records';
+
 import type { PageSource } from './PageViewTypes';
 
 /** The route params of `CustomWebView`, read once when the page is created. */
@@ -19,6 +22,41 @@ export interface CustomWebViewParams {
   headers?: Record<string, string> | '';
   /** truthy: load the share info for the page message "share" */
   isShare?: unknown;
+}
+
+const textOrNone = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
+
+/** Load headers: only the text values of a record; the empty text stays as it is. */
+function headersOf(value: unknown): CustomWebViewParams['headers'] {
+  if (value === '') {
+    return '';
+  }
+  if (!isPlainRecord(value)) {
+    return undefined;
+  }
+  const headers: Record<string, string> = {};
+  Object.entries(value).forEach(([name, text]) => {
+    if (typeof text === 'string') {
+      headers[name] = text;
+    }
+  });
+  return headers;
+}
+
+/** The route params as the page can use them: each only in the form that the page reads. */
+export function customWebViewParamsOf(params: unknown): CustomWebViewParams {
+  const fields = isPlainRecord(params) ? params : {};
+  return {
+    type: textOrNone(fields.type),
+    content: textOrNone(fields.content),
+    title: textOrNone(fields.title),
+    callback: callbackParam(fields, 'callback'),
+    showNavigator: fields.showNavigator,
+    data: textOrNone(fields.data),
+    headers: headersOf(fields.headers),
+    isShare: fields.isShare,
+  };
 }
 
 /** The shell's page takes only these. */

@@ -6,9 +6,8 @@ import {
   createNavigationContainerRef,
   NavigationContainer,
   type NavigationState,
-  type ParamListBase,
 } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -17,20 +16,37 @@ import { AppCache } from '../services/AppCache';
 import { AppGlobals } from '../services/AppGlobals';
 import { EventBus } from '../services/EventBus';
 import { Host } from '../services/Host';
+import type { RootParamList, RouteName, RouteScreen } from '../services/navigation';
 import { Notify } from '../services/Notify';
 import { UserDataManager } from '../services/UserDataManager';
 
-export type TestbedScreen = React.ComponentType<StackScreenProps<ParamListBase>>;
-
-export interface TestbedRoute {
-  name: string;
-  screen: TestbedScreen;
+export interface TestbedRoute<N extends RouteName = RouteName> {
+  name: N;
+  screen: RouteScreen<N>;
   /** the header title; null: no stack header */
   title: string | null;
 }
 
-const Stack = createStackNavigator<ParamListBase>();
-const navigationRef = createNavigationContainerRef<ParamListBase>();
+/** Each route of the table with a screen of its own. */
+type TestbedRoutes = { [N in RouteName]: TestbedRoute<N> };
+
+const Stack = createStackNavigator<RootParamList>();
+const navigationRef = createNavigationContainerRef<RootParamList>();
+
+function testbedScreen<N extends RouteName>(route: TestbedRoutes[N]) {
+  return (
+    <Stack.Screen
+      key={route.name}
+      name={route.name}
+      component={route.screen}
+      options={
+        route.title === null
+          ? { headerShown: false }
+          : { title: route.title, headerTitleAlign: 'center' }
+      }
+    />
+  );
+}
 
 function onStateChange(state: NavigationState | undefined): void {
   if (state?.routes) {
@@ -43,7 +59,8 @@ export function TestbedStack({
   initialRouteName,
   waitingTestID = 'testbed-waiting',
 }: {
-  routes: TestbedRoute[];
+  routes: TestbedRoutes[RouteName][];
+  /** one of `routes`; the first route otherwise */
   initialRouteName?: string;
   /** the testID of the stand-in shown until the token is stored */
   waitingTestID?: string;
@@ -75,19 +92,11 @@ export function TestbedStack({
   return (
     <GestureHandlerRootView style={styles.root}>
       <NavigationContainer ref={navigationRef} onStateChange={onStateChange}>
-        <Stack.Navigator initialRouteName={initialRouteName ?? routes[0]?.name}>
-          {routes.map(route => (
-            <Stack.Screen
-              key={route.name}
-              name={route.name}
-              component={route.screen}
-              options={
-                route.title === null
-                  ? { headerShown: false }
-                  : { title: route.title, headerTitleAlign: 'center' }
-              }
-            />
-          ))}
+        <Stack.Navigator
+          initialRouteName={
+            routes.find(route => route.name === initialRouteName)?.name ?? routes[0]?.name
+          }>
+          {routes.map(route => testbedScreen(route))}
         </Stack.Navigator>
       </NavigationContainer>
     </GestureHandlerRootView>

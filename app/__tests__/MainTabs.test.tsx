@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
@@ -7,6 +6,7 @@ import React, { createRef } from 'react';
 import { AppGlobals } from '../../services/AppGlobals';
 import { Settings } from '../../services/BuildSettings';
 import { EventBus } from '../../services/EventBus';
+import type { RootParamList } from '../../services/navigation';
 import { Notify } from '../../services/Notify';
 import type { UserRecord } from '../../services/records';
 import { flushPromises } from '../../services/testing/FakeFetch';
@@ -39,7 +39,7 @@ async function loadStore(records: { user?: UserRecord; firstLogin?: boolean }) {
 
 async function mountTabs(params?: object) {
   const navigate = jest.fn();
-  const navigation = { navigate } as unknown as StackNavigationProp<ParamListBase>;
+  const navigation = { navigate } as unknown as StackNavigationProp<RootParamList, 'Main'>;
   const ref = createRef<MainTabs>();
   const view = render(
     <MainTabs ref={ref} navigation={navigation} route={{ key: 'Main-1', name: 'Main', params }} />,

@@ -1,6 +1,7 @@
 // What the root and tab tests share: the fake network, the user store put back to empty, the
 // root rendered and its start-up gate answered, and a few look-ups in the host double.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { CommonActions } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 
@@ -92,10 +93,13 @@ export const analytics = (method: 'onPageBegin' | 'onPageEnd'): string[] =>
 export const toasts = (): string[] =>
   hostDouble.callsOf('AppAlert', 'showToast').map(args => String(args[0]));
 
-/** Navigates the root stack the way `APPNavigator` users do, and lets the card settle. */
+/**
+ * Navigates the root stack as `APPNavigator.navigate` does, and lets the card settle. Any name
+ * and any params, as the host's route opener and app links may hand them over.
+ */
 export async function navigateTo(route: string, params?: object): Promise<void> {
   await act(async () => {
-    AppGlobals.APPNavigator?.navigate(route, params);
+    AppGlobals.APPNavigator?.dispatch(CommonActions.navigate(route, params));
   });
   await act(async () => {
     jest.advanceTimersByTime(1000);

@@ -2,12 +2,12 @@
 // same SMS-code login as the quick-login sheet on a full-screen page, with a way to the
 // customer-service chat and its own agreement view. A phone number the service does not
 // know yet is registered by the login.
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { StackScreenProps } from '@react-navigation/stack';
 import React, { createRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BridgeDataManager } from '../../services/AppGlobals';
+import type { RootParamList } from '../../services/navigation';
 import back from '../../workSpace/res/ostrelImages/home/back.png';
 
 import { initialFormState, type LoginFormState } from './loginFlow';
@@ -15,10 +15,7 @@ import { HeaderBar, LoginScreen, LoginSpinner } from './LoginForm';
 import { LoginModalWebView } from './LoginModalWebView';
 
 /** The route's screen props; the page takes no params. */
-export interface RegisterProps {
-  navigation: Pick<StackNavigationProp<ParamListBase>, 'navigate'>;
-  route: RouteProp<ParamListBase, 'Register'>;
-}
+export type RegisterProps = StackScreenProps<RootParamList, 'Register'>;
 
 export default class Register extends LoginScreen<RegisterProps, LoginFormState> {
   // the page is open from its creation; `isOpen` changes nothing on it

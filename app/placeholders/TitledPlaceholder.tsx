@@ -1,14 +1,14 @@
 // Stand-in screens for routes whose own subsystems are not built yet: each shows its title
 // and route name. A route without a stack header gets a small bar of its own with a back
 // arrow, which pops the route and then calls a `callback` param when one was given.
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { Component } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { callbackParam, type RootParamList, type RouteName } from '../../services/navigation';
 import backIcon from '../../workSpace/res/images/rute/back.png';
 
-export type ScreenProps = StackScreenProps<ParamListBase>;
+export type ScreenProps<N extends RouteName> = StackScreenProps<RootParamList, N>;
 
 export interface PlaceholderOptions {
   /** the route's title; empty: the route name is shown */
@@ -17,18 +17,19 @@ export interface PlaceholderOptions {
   ownBar?: boolean;
 }
 
-export function titledPlaceholder(routeName: string, options: PlaceholderOptions = {}) {
+export function titledPlaceholder<N extends RouteName>(
+  routeName: N,
+  options: PlaceholderOptions = {},
+) {
   const shown = options.title ? options.title : routeName;
 
-  class TitledPlaceholder extends Component<ScreenProps> {
+  class TitledPlaceholder extends Component<ScreenProps<N>> {
     static displayName = `${routeName}Placeholder`;
 
     private back = () => {
-      const callback = (this.props.route.params as { callback?: unknown } | undefined)?.callback;
+      const callback = callbackParam(this.props.route.params, 'callback');
       this.props.navigation.pop();
-      if (typeof callback === 'function') {
-        callback();
-      }
+      callback?.();
     };
 
     render() {

@@ -1,7 +1,7 @@
 // Hold-list, ticket-list and account replies with missing or mistyped fields: the screens
 // draw without an exception and never show "NaN" or "undefined", and a position whose
 // figures are no numbers never sets off the client stop trigger.
-import type { ParamListBase } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
 import type {
   StackNavigationOptions,
   StackNavigationProp,
@@ -13,10 +13,15 @@ import React from 'react';
 import { RefreshControl } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { ticketList, type TicketRecord } from '../../home/TicketRecord';
 import { AppCache } from '../../services/AppCache';
 import type { RootNavigation } from '../../services/AppGlobals';
-import { isPlainRecord, type QuotationMap } from '../../services/records';
+import type { RootParamList, RouteName } from '../../services/navigation';
+import {
+  isPlainRecord,
+  type QuotationMap,
+  ticketList,
+  type TicketRecord,
+} from '../../services/records';
 import { fakeFetch } from '../../services/testing/FakeFetch';
 import { oddProduct, oddValue } from '../../services/testing/oddProducts';
 import { BillPage } from '../history/BillPage';
@@ -590,15 +595,15 @@ const navigationDouble = () => ({
 });
 
 /** A screen of a route, with the stack's props. */
-function routeScreen(
-  Screen: React.ComponentType<StackScreenProps<ParamListBase>>,
+function routeScreen<N extends RouteName>(
+  Screen: React.ComponentType<StackScreenProps<RootParamList, N>>,
   params: unknown,
   navigation = navigationDouble(),
 ): React.ReactElement {
   return (
     <Screen
-      navigation={navigation as unknown as StackNavigationProp<ParamListBase>}
-      route={{ key: 'r', name: 'route', params: params as object | undefined }}
+      navigation={navigation as unknown as StackNavigationProp<RootParamList, N>}
+      route={{ key: 'r', name: 'route', params } as unknown as RouteProp<RootParamList, N>}
     />
   );
 }

@@ -1,11 +1,11 @@
 // The figures of one closed order, read-only, from the record the bill hands over. An order
 // of the second mall has a layout of its own; every other order shares the default one.
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { Component } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { shown } from '../../services/format';
+import type { RootParamList } from '../../services/navigation';
 import { isPlainRecord } from '../../services/records';
 import discountIcon from '../../workSpace/res/images/holdlist/guadan_icon_zhekou.png';
 import voucherIcon from '../../workSpace/res/images/holdlist/order_icon_coupon.png';
@@ -23,7 +23,7 @@ import {
   type HistoryOrderRecord,
 } from './historyRecords';
 
-export type BuyHistoryDetailProps = StackScreenProps<ParamListBase>;
+export type BuyHistoryDetailProps = StackScreenProps<RootParamList, 'BuyHistoryDetail'>;
 
 interface DetailState {
   order: HistoryOrderRecord;

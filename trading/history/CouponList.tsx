@@ -11,11 +11,10 @@ import {
   View,
 } from 'react-native';
 
-import { ticketList, type TicketRecord } from '../../home/TicketRecord';
 import { Api } from '../../services/Api';
 import { Host } from '../../services/Host';
 import { HttpRequest } from '../../services/HttpRequest';
-import type { NumericText } from '../../services/records';
+import { type NumericText, ticketList, type TicketRecord } from '../../services/records';
 import usableBackground from '../../workSpace/res/images/coupon/coupon_bg.png';
 import emptyIcon from '../../workSpace/res/images/coupon/daijinquan_icon_no.png';
 import pastBackground from '../../workSpace/res/images/coupon/pastcoupon_bg.png';

@@ -20,13 +20,17 @@ import {
   type EmitterSubscription,
 } from 'react-native';
 
-import { ticketList } from '../../home/TicketRecord';
 import { Api, forceExchage } from '../../services/Api';
 import { EventBus, type Subscription } from '../../services/EventBus';
 import { Host } from '../../services/Host';
 import { HttpRequest } from '../../services/HttpRequest';
 import { Notify } from '../../services/Notify';
-import type { NumericText, OrgCode, QuotationMap } from '../../services/records';
+import {
+  type NumericText,
+  type OrgCode,
+  type QuotationMap,
+  ticketList,
+} from '../../services/records';
 import queryMark from '../../workSpace/res/images/buy/deal_btn_query.png';
 import increaseIcon from '../../workSpace/res/images/buy/orderpage_increase.png';
 import reduceIcon from '../../workSpace/res/images/buy/orderpage_reduce.png';

@@ -12,11 +12,10 @@ import {
   View,
 } from 'react-native';
 
-import { ticketList, type TicketRecord } from '../../home/TicketRecord';
 import { Api, forceExchage } from '../../services/Api';
 import { Host } from '../../services/Host';
 import { HttpRequest } from '../../services/HttpRequest';
-import type { NumericText } from '../../services/records';
+import { type NumericText, ticketList, type TicketRecord } from '../../services/records';
 import couponBg from '../../workSpace/res/images/coupon/coupon_bg.png';
 import noTicket from '../../workSpace/res/images/coupon/daijinquan_icon_no.png';
 import pastCouponBg from '../../workSpace/res/images/coupon/pastcoupon_bg.png';

@@ -2,10 +2,15 @@
 // the voucher match, the figures drawn from the state, the quantity, ticket, tier, direction
 // and stop rules, the order body, the quote redraw and the quote-direction tip. The screen
 // (BuyView) holds the state and calls these.
-import type { TicketRecord } from '../../home/TicketRecord';
 import { DecimalMath } from '../../services/DecimalMath';
 import { formatFixed, shown } from '../../services/format';
-import type { NumericText, OrgCode, ProductVariant, QuotationMap } from '../../services/records';
+import type {
+  NumericText,
+  OrgCode,
+  ProductVariant,
+  QuotationMap,
+  TicketRecord,
+} from '../../services/records';
 
 import type { OrderCreateBody, OrderDirection, TicketCode } from './orderRecords';
 

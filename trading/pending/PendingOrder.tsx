@@ -3,7 +3,6 @@
 // order after a confirmation. The pending order list opens it with `callBack`, which it
 // calls once the service has taken the order, before it closes itself. The rules live in
 // pendingOrderModel.
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { Component } from 'react';
 import {
@@ -16,7 +15,6 @@ import {
   View,
 } from 'react-native';
 
-import { ticketList } from '../../home/TicketRecord';
 import { Api, forceExchage } from '../../services/Api';
 import { AppCache } from '../../services/AppCache';
 import { AppGlobals } from '../../services/AppGlobals';
@@ -24,7 +22,13 @@ import { Settings } from '../../services/BuildSettings';
 import { textOf } from '../../services/format';
 import { Host } from '../../services/Host';
 import { HttpRequest } from '../../services/HttpRequest';
-import type { NumericText, ProductRecord, ProductVariant } from '../../services/records';
+import { callbackParam, type RootParamList } from '../../services/navigation';
+import {
+  type NumericText,
+  type ProductRecord,
+  type ProductVariant,
+  ticketList,
+} from '../../services/records';
 import { UserDataManager } from '../../services/UserDataManager';
 import { ModalBox } from '../../ui/ModalBox';
 import tickMark from '../../workSpace/res/images/holdlist/guadan_icon_gouxuan.png';
@@ -68,7 +72,7 @@ import {
 } from './pendingOrderModel';
 import { PendingProductBar } from './PendingProductBar';
 
-export type PendingOrderProps = StackScreenProps<ParamListBase>;
+export type PendingOrderProps = StackScreenProps<RootParamList, 'PendingOrder'>;
 
 const RED = '#FF4E56';
 const GREEN = '#2EBA80';
@@ -270,10 +274,7 @@ export class PendingOrder extends Component<PendingOrderProps, PendingPanelState
           return;
         }
         this.setState({ modalVisible: false });
-        const callBack = (this.props.route.params as { callBack?: unknown } | undefined)?.callBack;
-        if (typeof callBack === 'function') {
-          callBack();
-        }
+        callbackParam(this.props.route.params, 'callBack')?.();
         this.props.navigation.goBack();
         Host.AppAlert.showToast(TOAST_PENDING_DONE);
       },

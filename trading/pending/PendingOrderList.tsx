@@ -2,7 +2,6 @@
 // button that cancels it after a confirmation. The header's "新增挂单" opens the pending
 // order panel with the list's reload, which it finds in the route param `click`. A pending
 // order result pushed by the service (type 200) reloads the list.
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { Component } from 'react';
 import {
@@ -20,6 +19,7 @@ import { EventBus, type Subscription } from '../../services/EventBus';
 import { failureMsg } from '../../services/failureMsg';
 import { Host } from '../../services/Host';
 import { HttpRequest } from '../../services/HttpRequest';
+import { callbackParam, type RootParamList } from '../../services/navigation';
 import { Notify } from '../../services/Notify';
 import type { QuotationMap } from '../../services/records';
 import { UserDataManager } from '../../services/UserDataManager';
@@ -189,7 +189,7 @@ export class PendingOrderCancelAlert extends Component<CancelAlertProps> {
 
 // ---- the page ----
 
-export type PendingOrderListProps = StackScreenProps<ParamListBase>;
+export type PendingOrderListProps = StackScreenProps<RootParamList, 'PendingOrderList'>;
 
 interface ListState {
   data: PendingOrderRecord[];
@@ -256,7 +256,7 @@ export class PendingOrderList extends Component<PendingOrderListProps, ListState
 
   /** Opens the panel with the reload that the route param `click` holds. */
   private addPendingOrder = (): void => {
-    const click = (this.props.route.params as { click?: unknown } | undefined)?.click;
+    const click = callbackParam(this.props.route.params, 'click');
     this.props.navigation.push('PendingOrder', { callBack: click });
   };
 

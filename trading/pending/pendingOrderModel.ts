@@ -2,11 +2,10 @@
 // choosing a tier, the indicated price with its float and target price, quantity, the voucher,
 // totals, stops and the body of the pending-order request. The screen (PendingOrder) holds
 // the state and calls these.
-import type { TicketRecord } from '../../home/TicketRecord';
 import { Settings } from '../../services/BuildSettings';
 import { DecimalMath } from '../../services/DecimalMath';
 import { formatFixed, textOf } from '../../services/format';
-import type { NumericText, ProductVariant } from '../../services/records';
+import type { NumericText, ProductVariant, TicketRecord } from '../../services/records';
 import { stopMoney } from '../orderPanel/orderPanelModel';
 import type { OrderDirection } from '../orderPanel/orderRecords';
 

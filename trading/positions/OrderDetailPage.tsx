@@ -1,7 +1,6 @@
 // One open position in full: its hold row with live profit and loss, the order facts and
 // the way to take delivery of the goods. The page shows and edits the very record its
 // opener lists, so a stop change shows in both at once.
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { Component, createRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
@@ -11,6 +10,7 @@ import { AppAlert, LoginHander } from '../../services/AppGlobals';
 import { DecimalMath } from '../../services/DecimalMath';
 import type { Subscription } from '../../services/EventBus';
 import { formatFixed, shown } from '../../services/format';
+import type { RootParamList } from '../../services/navigation';
 import { appendQuery, withToken } from '../../services/pageUrl';
 import { isPlainRecord, type QuotationMap } from '../../services/records';
 import { UserDataManager } from '../../services/UserDataManager';
@@ -32,7 +32,7 @@ export interface OrderDetailParams {
 }
 
 /** The route's screen props, as the stack navigator hands them over. */
-export type OrderDetailPageProps = StackScreenProps<ParamListBase>;
+export type OrderDetailPageProps = StackScreenProps<RootParamList, 'OrderDetailPage'>;
 
 interface OrderDetailPageState {
   modalVisible: boolean;

@@ -5,7 +5,6 @@
 // and the labels follow the mall of the contract shown; recharge and pending orders go to the
 // default mall.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { Component, createRef } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
@@ -15,6 +14,7 @@ import { AppGlobals, BridgeDataManager } from '../../services/AppGlobals';
 import type { Subscription } from '../../services/EventBus';
 import { shown, textOf } from '../../services/format';
 import { HeightMacro } from '../../services/HeightMacro';
+import type { RootParamList } from '../../services/navigation';
 import {
   isPlainRecord,
   type NumericText,
@@ -53,7 +53,7 @@ export interface HomeKLineParams {
   product: QuoteListItem;
 }
 
-export type HomeKLinePageProps = StackScreenProps<ParamListBase>;
+export type HomeKLinePageProps = StackScreenProps<RootParamList, 'HomeKLinePage'>;
 
 interface HomeKLineState {
   qutation: QuotationMap | null;

@@ -1,6 +1,7 @@
 import {
   chooseShellSource,
   chooseSource,
+  customWebViewParamsOf,
   nextTitle,
   showsHeader,
   type CustomWebViewParams,
@@ -65,6 +66,59 @@ describe('what the web page loads', () => {
   ])('showNavigator %p: header %p', (value, shown) => {
     const params: CustomWebViewParams = value === undefined ? {} : { showNavigator: value };
     expect(showsHeader(params)).toBe(shown);
+  });
+});
+
+describe('the route params as the page reads them', () => {
+  it('keeps params of the declared forms, the callback itself included', () => {
+    const callback = () => undefined;
+    const params = {
+      type: 'url',
+      content: PAGE,
+      title: '充值',
+      callback,
+      showNavigator: false,
+      data: 'a=1&',
+      headers: H,
+      isShare: 1,
+    };
+    const read = customWebViewParamsOf(params);
+    expect(read).toEqual(params);
+    expect(read.callback).toBe(callback);
+    expect(customWebViewParamsOf({ headers: '' }).headers).toBe('');
+  });
+
+  it.each<[string, unknown]>([
+    ['none', undefined],
+    ['null', null],
+    ['a text', 'url'],
+    ['a list', [PAGE]],
+  ])('params that are no record (%s) read as none', (_name, params) => {
+    const read = customWebViewParamsOf(params);
+    expect(chooseSource(read)).toEqual({ uri: '', method: 'GET', headers: NO_CACHE });
+    expect(showsHeader(read)).toBe(true);
+    expect(read.callback).toBeUndefined();
+  });
+
+  it('drops fields of other forms: no call of a callback that is none, no header that is no text', () => {
+    const read = customWebViewParamsOf({
+      type: 1,
+      content: 5,
+      title: { a: 1 },
+      callback: 'back',
+      data: 7,
+      headers: { 'X-Pay': '1', 'X-Count': 2 },
+    });
+    expect(read).toEqual({
+      type: undefined,
+      content: undefined,
+      title: undefined,
+      callback: undefined,
+      showNavigator: undefined,
+      data: undefined,
+      headers: { 'X-Pay': '1' },
+      isShare: undefined,
+    });
   });
 });
 

@@ -2,17 +2,16 @@
 // list: /client/testbed.html?widget=bill&token=<sandbox token>[&start=Coupon]. The page is
 // refreshed once it is shown, as the order tab does; `window.__ostrelBill.fresh()` does it
 // again.
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { titledPlaceholder } from '../../app/placeholders/TitledPlaceholder';
-import type { RootNavigation } from '../../services/AppGlobals';
+import type { RootParamList } from '../../services/navigation';
 import BillPage from '../../trading/history/BillPage';
 import BuyHistoryDetail from '../../trading/history/BuyHistoryDetail';
 import CouponListPage from '../../trading/history/CouponList';
-import { TestbedStack, type TestbedScreen } from '../testbedStack';
+import { TestbedStack } from '../testbedStack';
 
 declare global {
   interface Window {
@@ -20,7 +19,7 @@ declare global {
   }
 }
 
-function BillScreen({ navigation }: StackScreenProps<ParamListBase>) {
+function BillScreen({ navigation }: StackScreenProps<RootParamList, 'Main'>) {
   const bill = useRef<BillPage>(null);
   useEffect(() => {
     bill.current?.fresh();
@@ -31,7 +30,7 @@ function BillScreen({ navigation }: StackScreenProps<ParamListBase>) {
   }, []);
   return (
     <View style={styles.root} testID="testbed-bill">
-      <BillPage ref={bill} rootNavigator={navigation as RootNavigation} />
+      <BillPage ref={bill} rootNavigator={navigation} />
     </View>
   );
 }
@@ -44,8 +43,8 @@ export default function BillTestbed() {
       initialRouteName={start}
       routes={[
         { name: 'Main', screen: BillScreen, title: null },
-        { name: 'BuyHistoryDetail', screen: BuyHistoryDetail as TestbedScreen, title: '订单详情' },
-        { name: 'Coupon', screen: CouponListPage as TestbedScreen, title: '我的现金券' },
+        { name: 'BuyHistoryDetail', screen: BuyHistoryDetail, title: '订单详情' },
+        { name: 'Coupon', screen: CouponListPage, title: '我的现金券' },
         {
           name: 'VqRecharge',
           screen: titledPlaceholder('VqRecharge', { title: '充值', ownBar: true }),

@@ -3,15 +3,15 @@
 // logged-in user before the list mounts; the quotation snapshot and the quote socket start
 // as the root starts them. `window.__ostrelHoldList` turns the list on and off as the order
 // tab does.
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
+import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { RootParamList } from '../../services/navigation';
 import { OrderDetailPage } from '../../trading/positions/OrderDetailPage';
 import { OrderList } from '../../trading/positions/OrderList';
 import CustomWebView from '../../ui/CustomWebView';
-import { TestbedStack, type TestbedScreen } from '../testbedStack';
+import { TestbedStack } from '../testbedStack';
 
 interface HoldListControls {
   fresh(): void;
@@ -24,7 +24,7 @@ declare global {
   }
 }
 
-function HoldListScreen({ navigation }: StackScreenProps<ParamListBase>) {
+function HoldListScreen({ navigation }: StackScreenProps<RootParamList, 'Main'>) {
   const list = useRef<OrderList>(null);
   useEffect(() => {
     window.__ostrelHoldList = {
@@ -37,7 +37,7 @@ function HoldListScreen({ navigation }: StackScreenProps<ParamListBase>) {
   }, []);
   return (
     <View style={styles.root} testID="testbed-hold-list">
-      <OrderList ref={list} rootNavigator={navigation as StackNavigationProp<ParamListBase>} />
+      <OrderList ref={list} rootNavigator={navigation} />
     </View>
   );
 }
@@ -48,8 +48,8 @@ export default function HoldListTestbed() {
       waitingTestID="testbed-hold-list-waiting"
       routes={[
         { name: 'Main', screen: HoldListScreen, title: null },
-        { name: 'OrderDetailPage', screen: OrderDetailPage as TestbedScreen, title: '订购详情' },
-        { name: 'CustomWebView', screen: CustomWebView as unknown as TestbedScreen, title: null },
+        { name: 'OrderDetailPage', screen: OrderDetailPage, title: '订购详情' },
+        { name: 'CustomWebView', screen: CustomWebView, title: null },
       ]}
     />
   );

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { hostDouble } from '../../../services/testing/HostDouble';
 import { UserDataManager } from '../../../services/UserDataManager';
-import Register from '../Register';
+import Register, { type RegisterProps } from '../Register';
 
 import {
   answer,
@@ -22,7 +22,10 @@ const navigate = jest.fn();
 
 function renderPage() {
   return render(
-    <Register navigation={{ navigate }} route={{ key: 'Register-1', name: 'Register' }} />,
+    <Register
+      navigation={{ navigate } as unknown as RegisterProps['navigation']}
+      route={{ key: 'Register-1', name: 'Register' }}
+    />,
   );
 }
 

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import type { TicketRecord } from '../../../home/TicketRecord';
 import { HttpRequest } from '../../../services/HttpRequest';
+import type { TicketRecord } from '../../../services/records';
 import {
   answer,
   eachCaseFresh,

@@ -3,12 +3,16 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React, { createRef } from 'react';
 import { Keyboard } from 'react-native';
 
-import type { TicketRecord } from '../../../home/TicketRecord';
 import { AppCache } from '../../../services/AppCache';
 import { EventBus } from '../../../services/EventBus';
 import { HttpRequest } from '../../../services/HttpRequest';
 import { Notify } from '../../../services/Notify';
-import type { OrgCode, QuotationMap, QuotationRecord } from '../../../services/records';
+import type {
+  OrgCode,
+  QuotationMap,
+  QuotationRecord,
+  TicketRecord,
+} from '../../../services/records';
 import { fakeFetch, type FetchCall } from '../../../services/testing/FakeFetch';
 import { hostDouble } from '../../../services/testing/HostDouble';
 import { BuyView, type BuyViewProps } from '../BuyView';

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import type { TicketRecord } from '../../../home/TicketRecord';
-import type { NumericText } from '../../../services/records';
+import type { NumericText, TicketRecord } from '../../../services/records';
 import { fakeFetch } from '../../../services/testing/FakeFetch';
 import { hostDouble } from '../../../services/testing/HostDouble';
 import { DiscountCouponPicker } from '../DiscountCouponPicker';

@@ -1,6 +1,10 @@
-import type { TicketRecord } from '../../../home/TicketRecord';
 import { failureMsg } from '../../../services/failureMsg';
-import type { OrgCode, QuotationMap, QuotationRecord } from '../../../services/records';
+import type {
+  OrgCode,
+  QuotationMap,
+  QuotationRecord,
+  TicketRecord,
+} from '../../../services/records';
 import {
   changeTier,
   chooseAmount,

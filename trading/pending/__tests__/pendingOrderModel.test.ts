@@ -1,5 +1,4 @@
-import type { TicketRecord } from '../../../home/TicketRecord';
-import type { ProductVariant } from '../../../services/records';
+import type { ProductVariant, TicketRecord } from '../../../services/records';
 import {
   chooseDirection,
   chooseHands,

@@ -1,4 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
@@ -6,6 +5,7 @@ import React from 'react';
 import { Api } from '../../../services/Api';
 import { AppCache } from '../../../services/AppCache';
 import { EventBus } from '../../../services/EventBus';
+import type { RootParamList } from '../../../services/navigation';
 import type { QuotationMap } from '../../../services/records';
 import { UserDataManager } from '../../../services/UserDataManager';
 import type { HoldOrderRecord } from '../holdRecords';
@@ -37,7 +37,7 @@ async function openPage(record: HoldOrderRecord, map: QuotationMap | null = null
   const callBack = jest.fn(() => log.push('callBack'));
   render(
     <OrderDetailPage
-      navigation={navigation as unknown as StackNavigationProp<ParamListBase>}
+      navigation={navigation as unknown as StackNavigationProp<RootParamList, 'OrderDetailPage'>}
       route={{
         key: 'OrderDetailPage-1',
         name: 'OrderDetailPage',

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 
 import { AppCache } from '../../../services/AppCache';
 import { AppGlobals, type RootNavigation } from '../../../services/AppGlobals';
+import type { RootParamList } from '../../../services/navigation';
 import type {
   OrgCode,
   ProductRecord,
@@ -77,7 +77,7 @@ async function openPage(contract: string) {
   render(
     <HomeKLinePage
       ref={ref}
-      navigation={{ pop } as unknown as StackNavigationProp<ParamListBase>}
+      navigation={{ pop } as unknown as StackNavigationProp<RootParamList, 'HomeKLinePage'>}
       route={{ key: 'HomeKLinePage-1', name: 'HomeKLinePage', params: { product: item(contract) } }}
     />,
   );
