@@ -3,6 +3,8 @@
 import React, { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../ui/colors';
+
 export class CommunicationMessage extends Component {
   /** reloads the list shown while a user is stored; the stand-in has none */
   refresh = (): void => undefined;
@@ -18,9 +20,14 @@ export class CommunicationMessage extends Component {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F3F3F3', alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18, color: '#333333' },
-  note: { marginTop: 8, fontSize: 13, color: '#999999' },
+  page: {
+    flex: 1,
+    backgroundColor: Colors.lineLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontSize: 18, color: Colors.text },
+  note: { marginTop: 8, fontSize: 13, color: Colors.textHint },
 });
 
 export default CommunicationMessage;
