@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import express from 'express';
 
+import { AccountBook } from './account';
 import { apiHandler } from './api';
 import { CommunityBook } from './community';
 import type { AreaBook, SandboxContext } from './context';
@@ -80,10 +81,11 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const follow = new FollowBook(() => ctx.urls);
   // stops and pending orders are settled on the new quotes before they go out
   push.afterStep = () => trading.afterQuotes();
-  // the book of every area, in the order a reset forgets them
   const funds = new FundsBook(trading, () => ctx.urls, SANDBOX_SMS_CODE);
+  const account = new AccountBook();
   const community = new CommunityBook(() => ctx.urls);
-  const areas: AreaBook[] = [trading, funds, follow, community];
+  // the book of every area, in the order a reset forgets them
+  const areas: AreaBook[] = [trading, funds, follow, account, community];
   const ctx: SandboxContext = {
     state,
     book,
@@ -91,6 +93,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     trading,
     funds,
     follow,
+    account,
     community,
     urls: sandboxUrls(`http://${urlHost}`),
     reset() {
