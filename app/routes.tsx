@@ -12,7 +12,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { accountScreens } from '../account/screens';
-import { communityScreens } from '../community/screens';
+import { communityScreens, communityStandIns } from '../community/screens';
 import { homeScreens } from '../home/screens';
 import { mallScreens } from '../mall/screens';
 import { EventBus } from '../services/EventBus';
@@ -98,7 +98,7 @@ const builtScreens: ScreenMap = {
   ...mallScreens,
 };
 
-const placeholderScreens: ScreenMap = {};
+const placeholderScreens: ScreenMap = { ...communityStandIns };
 
 function isRouteName(name: string): name is RouteName {
   return Object.prototype.hasOwnProperty.call(TABLE, name);

@@ -1,7 +1,13 @@
-// The routes of the community circle: their params, and the screens that show them (none is
-// built yet: the route table shows titled stand-ins).
+// The routes of the community circle: their params, and the screens that show them (the post
+// detail and the editors are stand-ins until they are built).
 import type { ScreenMap } from '../services/navigation';
 
+import { Circle } from './Circle';
+import {
+  CommunicationAnalysisZonePost,
+  CommunicationPost,
+  CommunicationPostList,
+} from './CommunityStandIns';
 import type { PostRecord, TopicChoice } from './postRecords';
 
 /** The post editors' params; `click` and `textColor` the editor sets on itself. */
@@ -42,4 +48,11 @@ declare global {
   }
 }
 
-export const communityScreens = {} satisfies ScreenMap;
+export const communityScreens = { Circle } satisfies ScreenMap;
+
+/** Stand-ins with behaviour of their own, until the post detail and the editors are built. */
+export const communityStandIns = {
+  CommunicationPostList,
+  CommunicationPost,
+  CommunicationAnalysisZonePost,
+} satisfies ScreenMap;

@@ -8,6 +8,7 @@
 // context below and the list of area books that the sandbox's reset walks (server.ts); its
 // table joins a mount (routes.ts).
 import type { AccountBook } from './account';
+import type { CommunityBook } from './community';
 import type { SandboxUrls } from './data';
 import type { Envelope } from './envelope';
 import type { FollowBook } from './follow';
@@ -40,6 +41,8 @@ export interface SandboxContext {
   account: AccountBook;
   /** The home lists and pages, the teaching videos' play counts and the quote list's length. */
   home: HomeBook;
+  /** Zone posts and their likes, topics, zone banners and the postable zones. */
+  community: CommunityBook;
   urls: SandboxUrls;
   reset(): void;
   sleep(ms: number): Promise<void>;

@@ -5,6 +5,7 @@
 import express, { type Request, type Response } from 'express';
 
 import { parseBody, readBody } from './api';
+import { POSTABLE_ZONES } from './community';
 import type { SandboxContext } from './context';
 import type { OrgCode } from './data';
 import { isRecord, trimLeadingSlashes } from './envelope';
@@ -307,6 +308,20 @@ export function controlRouter(ctx: SandboxContext): express.Router {
         throw new BadRequest('phone is required');
       }
       res.json(ctx.trading.snapshot(phone));
+    }),
+  );
+
+  // the zones every user may post in: one of type 4, one of type 3, several, or none
+  router.post(
+    '/community/zones',
+    guarded(async (req, res) => {
+      const zones = optional<string>(await jsonBody(req), 'zones', 'string');
+      const known = POSTABLE_ZONES.find(z => z === zones);
+      if (known === undefined) {
+        throw new BadRequest(`zones must be one of ${POSTABLE_ZONES.join(', ')}`);
+      }
+      ctx.community.postable = known;
+      res.json({ ok: true, zones: ctx.community.postZones() });
     }),
   );
 

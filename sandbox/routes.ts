@@ -3,6 +3,7 @@
 // small tables without state of their own live here; an area with a book of its own keeps its
 // table beside it in `<area>Routes.ts` (trading: trading.ts and tradingRoutes.ts).
 import { accountRoutes } from './accountRoutes';
+import { circleRoutes } from './communityRoutes';
 import { userOf, type Mount, type Route } from './context';
 import { homeConfig, productList, quoteList, shareInfo, UNREAD_GROUP_MESSAGES } from './data';
 import { fail, isRecord, ok } from './envelope';
@@ -143,6 +144,7 @@ export const MOUNTS: Mount[] = [
       ...homeRoutes,
       ...followRoutes,
       ...accountRoutes,
+      ...circleRoutes,
     ],
   },
 ];

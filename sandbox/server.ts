@@ -8,6 +8,7 @@ import express from 'express';
 
 import { AccountBook } from './account';
 import { apiHandler } from './api';
+import { CommunityBook } from './community';
 import type { AreaBook, SandboxContext } from './context';
 import { controlRouter } from './control';
 import { sandboxUrls } from './data';
@@ -87,8 +88,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const funds = new FundsBook(trading, () => ctx.urls, SANDBOX_SMS_CODE);
   const account = new AccountBook();
   const home = new HomeBook();
+  const community = new CommunityBook(() => ctx.urls);
   // the book of every area, in the order a reset forgets them
-  const areas: AreaBook[] = [trading, funds, follow, account, mall, home];
+  const areas: AreaBook[] = [trading, funds, follow, account, mall, home, community];
   const ctx: SandboxContext = {
     state,
     book,
@@ -99,6 +101,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     follow,
     account,
     home,
+    community,
     urls: sandboxUrls(`http://${urlHost}`),
     reset() {
       state.reset();

@@ -126,7 +126,7 @@ describe('route table', () => {
       ].filter(name => PLACEHOLDER_ROUTES.includes(name)),
     ).toEqual([]);
     expect(PLACEHOLDER_ROUTES).toContain('BuyView');
-    expect(PLACEHOLDER_ROUTES).toHaveLength(6);
+    expect(PLACEHOLDER_ROUTES).toHaveLength(5);
   });
 
   it('draws the common header with the title, and its back arrow pops', async () => {
@@ -142,14 +142,10 @@ describe('route table', () => {
       jest.advanceTimersByTime(1000);
     });
     expect(screen.queryByTestId('feedback-page')).toBeNull();
-    // a route without header: no stack header, the placeholder draws its own bar
+    // a route without header: no stack header, the screen draws its own bar
     await navigateTo('Circle');
+    expect(screen.getByTestId('circle')).toBeTruthy();
     expect(screen.queryByTestId('stack-header-back')).toBeNull();
-    fireEvent.press(screen.getByTestId('placeholder-Circle-back'));
-    await act(async () => {
-      jest.advanceTimersByTime(1000);
-    });
-    expect(screen.queryByTestId('placeholder-Circle')).toBeNull();
   });
 });
 

@@ -1,0 +1,184 @@
+// The live quote strip over a zone list: one cell per contract of the quote list, five to a
+// screen width. A cell keeps the latest quotation map itself and redraws, at most once per
+// frame, only when its own quote moved and only while the circle's tab shows at the root of
+// the stack; the latest prices show as soon as both hold again.
+import React, { Component } from 'react';
+import { Dimensions, FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { AppCache } from '../services/AppCache';
+import { AppGlobals } from '../services/AppGlobals';
+import { EventBus, type Subscription } from '../services/EventBus';
+import { Notify } from '../services/Notify';
+import type { QuotationMap, QuoteListItem } from '../services/records';
+import { FlashView } from '../trading/quotes/FlashView';
+import { followQuotation } from '../trading/quotes/followQuotation';
+import { Colors } from '../ui/colors';
+
+import {
+  afterRouterCount,
+  afterTabIndex,
+  drawsLive,
+  OPEN_GATE,
+  quoteCellTexts,
+  quoteMoved,
+  shortName,
+  type CellGate,
+} from './quoteStripRules';
+
+export interface QuoteCellProps {
+  product: QuoteListItem;
+  quationAction: (product: QuoteListItem) => void;
+}
+
+interface QuoteCellState {
+  /** the map of the last drawing */
+  drawn: QuotationMap | null;
+}
+
+export class CommunicationQuoteCell extends Component<QuoteCellProps, QuoteCellState> {
+  state: QuoteCellState = { drawn: null };
+  /** the latest map heard, drawn or not */
+  quation: QuotationMap | null = null;
+  private gate: CellGate = OPEN_GATE;
+  private mounted = false;
+  private subscriptions: Subscription[] = [];
+
+  componentDidMount() {
+    this.mounted = true;
+    this.subscriptions = [
+      followQuotation({
+        held: map => this.redraw(map),
+        line: map => {
+          if (map) {
+            this.quation = map;
+          }
+        },
+        frame: map => {
+          if (
+            drawsLive(this.gate) &&
+            quoteMoved(this.props.product.contract, this.state.drawn, map)
+          ) {
+            this.redraw(map);
+          }
+        },
+      }),
+      EventBus.addListener(Notify.kTabindexChangNotify, index => {
+        const { gate, redraw } = afterTabIndex(this.gate, index);
+        this.gate = gate;
+        if (redraw) {
+          this.redraw(this.quation);
+        }
+      }),
+      EventBus.addListener(Notify.KRouterNotify, count => {
+        const { gate, redraw } = afterRouterCount(this.gate, count);
+        this.gate = gate;
+        if (redraw) {
+          this.redraw(this.quation);
+        }
+      }),
+    ];
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+    this.subscriptions.forEach(s => s.remove());
+    this.subscriptions = [];
+  }
+
+  private redraw(map: QuotationMap | null): void {
+    this.quation = map;
+    if (this.mounted) {
+      this.setState({ drawn: map });
+    }
+  }
+
+  private onPress = () => this.props.quationAction(this.props.product);
+
+  render() {
+    const { product } = this.props;
+    const texts = quoteCellTexts(this.state.drawn?.[product.contract]);
+    const id = `circle-quote-${product.contract}`;
+    return (
+      <TouchableOpacity
+        accessibilityRole="button"
+        activeOpacity={1}
+        onPress={this.onPress}
+        style={styles.cell}
+        testID={id}>
+        <FlashView flashColor={texts.backColor} style={styles.content} testID={`${id}-content`}>
+          <View style={styles.line}>
+            <Text style={styles.name} testID={`${id}-name`}>
+              {shortName(product.productName, product.org)}
+            </Text>
+            <Text style={[styles.text, { color: texts.color }]} testID={`${id}-change`}>
+              {texts.change}
+            </Text>
+          </View>
+          <Text style={[styles.text, { color: texts.color }]} testID={`${id}-price`}>
+            {texts.price}
+          </Text>
+        </FlashView>
+      </TouchableOpacity>
+    );
+  }
+}
+
+interface StripState {
+  dataSource: QuoteListItem[];
+}
+
+/** Opens a contract's quote page. */
+export function openQuotePage(product: QuoteListItem): void {
+  AppGlobals.APPNavigator?.navigate('HomeKLinePage', { product });
+}
+
+export class CommunicationQuoteStrip extends Component<object, StripState> {
+  state: StripState = { dataSource: [] };
+  private mounted = false;
+
+  componentDidMount() {
+    this.mounted = true;
+    AppCache.getCountryList((list, ok) => {
+      if (this.mounted && ok && list.length > 0) {
+        this.setState({ dataSource: list });
+      }
+    });
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  private renderItem = ({ item }: { item: QuoteListItem }) => (
+    <CommunicationQuoteCell product={item} quationAction={openQuotePage} />
+  );
+
+  render() {
+    return (
+      <View style={styles.strip} testID="circle-quote-strip">
+        <FlatList
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          data={this.state.dataSource}
+          keyExtractor={item => item.contract}
+          renderItem={this.renderItem}
+        />
+        <View style={styles.rule} />
+      </View>
+    );
+  }
+}
+
+const CELL_WIDTH = Dimensions.get('window').width / 5;
+
+const styles = StyleSheet.create({
+  strip: { height: 45.5, backgroundColor: '#ffffff' },
+  cell: { width: CELL_WIDTH, height: 45, backgroundColor: Colors.ink },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  name: { fontSize: 14, color: Colors.ink },
+  text: { fontSize: 14 },
+  rule: { height: 0.5, backgroundColor: '#EEEEEE' },
+});
+
+export default CommunicationQuoteStrip;
