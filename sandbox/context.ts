@@ -9,6 +9,7 @@
 // table joins a mount (routes.ts).
 import type { SandboxUrls } from './data';
 import type { Envelope } from './envelope';
+import type { FundsBook } from './funds';
 import type { QuotePush } from './push';
 import type { QuoteBook } from './quotes';
 import type { SandboxState, SandboxUser } from './state';
@@ -25,6 +26,8 @@ export interface SandboxContext {
   push: QuotePush;
   /** Accounts, tickets, positions, pending orders and history of every user on each mall. */
   trading: TradingBook;
+  /** Certification, recharge orders, quick-pay codes and withdrawals of the default mall. */
+  funds: FundsBook;
   urls: SandboxUrls;
   reset(): void;
   sleep(ms: number): Promise<void>;

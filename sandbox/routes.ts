@@ -5,6 +5,7 @@
 import { userOf, type Mount, type Route } from './context';
 import { homeConfig, productList, quoteList, shareInfo, UNREAD_GROUP_MESSAGES } from './data';
 import { fail, isRecord, ok } from './envelope';
+import { fundsRoutes } from './fundsRoutes';
 import { tradingRoutes } from './tradingRoutes';
 
 /** The SMS code that every phone receives. */
@@ -122,6 +123,13 @@ export const MOUNTS: Mount[] = [
   { prefix: 'qt/', routes: quoteRoutes },
   {
     prefix: '',
-    routes: [...userRoutes, ...appRoutes, ...communityRoutes, ...productRoutes, ...tradingRoutes],
+    routes: [
+      ...userRoutes,
+      ...appRoutes,
+      ...communityRoutes,
+      ...productRoutes,
+      ...tradingRoutes,
+      ...fundsRoutes,
+    ],
   },
 ];

@@ -10,10 +10,12 @@ import { apiHandler } from './api';
 import type { AreaBook, SandboxContext } from './context';
 import { controlRouter } from './control';
 import { sandboxUrls } from './data';
+import { FundsBook } from './funds';
+import { fundsRouter } from './fundsPages';
 import { H5_PAGE, pictureSvg, sandboxConfigScript } from './pages';
 import { QuotePush } from './push';
 import { QuoteBook } from './quotes';
-import { MOUNTS } from './routes';
+import { MOUNTS, SANDBOX_SMS_CODE } from './routes';
 import { SandboxState } from './state';
 import { TradingBook } from './trading';
 
@@ -76,12 +78,14 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   // stops and pending orders are settled on the new quotes before they go out
   push.afterStep = () => trading.afterQuotes();
   // the book of every area, in the order a reset forgets them
-  const areas: AreaBook[] = [trading];
+  const funds = new FundsBook(trading, () => ctx.urls, SANDBOX_SMS_CODE);
+  const areas: AreaBook[] = [trading, funds];
   const ctx: SandboxContext = {
     state,
     book,
     push,
     trading,
+    funds,
     urls: sandboxUrls(`http://${urlHost}`),
     reset() {
       state.reset();
@@ -105,6 +109,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const app = express();
   app.disable('x-powered-by');
   app.set('etag', false);
+  app.use(fundsRouter(ctx));
   app.use('/__sandbox', controlRouter(ctx));
   app.get('/sandbox-config.js', (_req, res) => {
     res.type('application/javascript').set('Cache-Control', 'no-store');
