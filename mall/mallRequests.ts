@@ -1,8 +1,8 @@
 // The shop mall's requests: one function per endpoint of the `Product` group, each with the
 // words its callers append, its query or body, and the verb. Every one goes through the
 // shell's request layer, which adds the login and ends a request after its time-out.
-import { hasCode } from '../services/RequestCore';
 import type { RequestHandle } from '../services/records';
+import { hasCode } from '../services/RequestCore';
 import { Api } from '../services/shell/Api';
 import { HttpRequest } from '../services/shell/HttpRequest';
 

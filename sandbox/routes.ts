@@ -5,6 +5,7 @@
 import { userOf, type Mount, type Route } from './context';
 import { homeConfig, productList, quoteList, shareInfo, UNREAD_GROUP_MESSAGES } from './data';
 import { fail, isRecord, ok } from './envelope';
+import { followRoutes } from './followRoutes';
 import { fundsRoutes } from './fundsRoutes';
 import { tradingRoutes } from './tradingRoutes';
 
@@ -130,6 +131,7 @@ export const MOUNTS: Mount[] = [
       ...productRoutes,
       ...tradingRoutes,
       ...fundsRoutes,
+      ...followRoutes,
     ],
   },
 ];

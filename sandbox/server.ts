@@ -10,8 +10,11 @@ import { apiHandler } from './api';
 import type { AreaBook, SandboxContext } from './context';
 import { controlRouter } from './control';
 import { sandboxUrls } from './data';
+import { FOLLOW_RULE_PAGE, FollowBook } from './follow';
 import { FundsBook } from './funds';
 import { fundsRouter } from './fundsPages';
+import { MallBook } from './mall';
+import { MALL_LOGIN_MISSING, mallRoutes, mountMallPages } from './mallRoutes';
 import { H5_PAGE, pictureSvg, sandboxConfigScript } from './pages';
 import { QuotePush } from './push';
 import { QuoteBook } from './quotes';
@@ -75,17 +78,21 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const sleepers = new Set<ReturnType<typeof setTimeout>>();
   let wsUrl = '';
   const trading = new TradingBook(book, () => ctx.urls);
+  const mall = new MallBook();
+  const follow = new FollowBook(() => ctx.urls);
   // stops and pending orders are settled on the new quotes before they go out
   push.afterStep = () => trading.afterQuotes();
   // the book of every area, in the order a reset forgets them
   const funds = new FundsBook(trading, () => ctx.urls, SANDBOX_SMS_CODE);
-  const areas: AreaBook[] = [trading, funds];
+  const areas: AreaBook[] = [trading, funds, follow, mall];
   const ctx: SandboxContext = {
     state,
     book,
     push,
     trading,
+    mall,
     funds,
+    follow,
     urls: sandboxUrls(`http://${urlHost}`),
     reset() {
       state.reset();
@@ -122,6 +129,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   app.get(['/h5/', '/h5/index.html'], (_req, res) => {
     res.type('html').set('Cache-Control', 'no-cache').send(H5_PAGE);
   });
+  app.get('/rule/release/Follow/FollowRule.html', (_req, res) => {
+    res.type('html').send(FOLLOW_RULE_PAGE);
+  });
   app.use('/cdn', (req, res, next) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       next();
@@ -136,7 +146,14 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     }
     res.type('image/svg+xml').send(pictureSvg(name));
   });
-  app.use(apiHandler(ctx, MOUNTS));
+  mountMallPages(app);
+  // the shop-mall shell's base, before the API base that holds every other path
+  app.use(
+    apiHandler(ctx, [
+      { prefix: 'shell/', routes: mallRoutes, loginMissing: MALL_LOGIN_MISSING },
+      ...MOUNTS,
+    ]),
+  );
 
   const server = createServer(app);
   try {

@@ -21,6 +21,10 @@ export interface BuildProfile {
   shellBase: string;
   /** The service's resale page, shown by the store view. */
   resalePage: string;
+  /** The shop-mall shell's distribution channel, in its client description and pages. */
+  shellChannel: string;
+  /** Root of the host of the service's rule pages; ends in "/". */
+  ruleRoot: string;
   defaultOrg: 'vq';
   /** The default mall's brand word, which product names carry and some screens leave out. */
   brandWord: string;
@@ -38,6 +42,8 @@ export const shippedProfile: BuildProfile = {
   cdnBase: 'https://cdn.ostrel.example/',
   shellBase: 'https://shell.ostrel.example/',
   resalePage: 'https://h5.ostrel.example/index.html?platform=app#/tab/resale',
+  shellChannel: 'oppo',
+  ruleRoot: 'https://rule.ostrel.example/',
   defaultOrg: 'vq',
   brandWord: 'Kelqor',
 };
@@ -58,6 +64,8 @@ export function sandboxProfile(
     cdnBase: `${root}/cdn/`,
     shellBase: `${root}/shell/`,
     resalePage: `${root}/h5/index.html?platform=app#/tab/resale`,
+    shellChannel: 'oppo',
+    ruleRoot: `${root}/rule/`,
     defaultOrg: 'vq',
     brandWord: 'Kelqor',
   };
@@ -92,6 +100,7 @@ export function checkProfile(profile: BuildProfile): BuildProfile {
     profile.cdnBase,
     profile.shellBase,
     profile.resalePage,
+    profile.ruleRoot,
   ].forEach(checkAddress);
   return profile;
 }

@@ -122,10 +122,12 @@ describe('route table', () => {
         'PendingOrder',
         'PendingOrderList',
         'VQPendingOrderList',
+        'MJMain',
+        'MJMine',
       ].filter(name => PLACEHOLDER_ROUTES.includes(name)),
     ).toEqual([]);
     expect(PLACEHOLDER_ROUTES).toContain('BuyView');
-    expect(PLACEHOLDER_ROUTES).toHaveLength(21);
+    expect(PLACEHOLDER_ROUTES).toHaveLength(19);
   });
 
   it('draws the common header with the title, and its back arrow pops', async () => {
