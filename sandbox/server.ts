@@ -14,6 +14,8 @@ import { FOLLOW_RULE_PAGE, FollowBook } from './follow';
 import { FundsBook } from './funds';
 import { fundsRouter } from './fundsPages';
 import { MallBook } from './mall';
+import { MallGoodsBook } from './mallGoods';
+import { mallGoodsRoutes } from './mallGoodsRoutes';
 import { MALL_LOGIN_MISSING, mallRoutes, mountMallPages } from './mallRoutes';
 import { H5_PAGE, pictureSvg, sandboxConfigScript } from './pages';
 import { QuotePush } from './push';
@@ -79,18 +81,20 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   let wsUrl = '';
   const trading = new TradingBook(book, () => ctx.urls);
   const mall = new MallBook();
+  const mallGoods = new MallGoodsBook(() => ctx.urls);
   const follow = new FollowBook(() => ctx.urls);
   // stops and pending orders are settled on the new quotes before they go out
   push.afterStep = () => trading.afterQuotes();
   // the book of every area, in the order a reset forgets them
   const funds = new FundsBook(trading, () => ctx.urls, SANDBOX_SMS_CODE);
-  const areas: AreaBook[] = [trading, funds, follow, mall];
+  const areas: AreaBook[] = [trading, funds, follow, mall, mallGoods];
   const ctx: SandboxContext = {
     state,
     book,
     push,
     trading,
     mall,
+    mallGoods,
     funds,
     follow,
     urls: sandboxUrls(`http://${urlHost}`),
@@ -150,7 +154,11 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   // the shop-mall shell's base, before the API base that holds every other path
   app.use(
     apiHandler(ctx, [
-      { prefix: 'shell/', routes: mallRoutes, loginMissing: MALL_LOGIN_MISSING },
+      {
+        prefix: 'shell/',
+        routes: [...mallRoutes, ...mallGoodsRoutes],
+        loginMissing: MALL_LOGIN_MISSING,
+      },
       ...MOUNTS,
     ]),
   );
