@@ -2,7 +2,7 @@
 // them, and "立即支付", which creates the order and pays it at once. It serves the cart's
 // chosen lines and the one-goods purchase; in cart mode it tells the cart when it closes
 // whether a payment was answered.
-import React, { Component } from 'react';
+import React, { Component, type ComponentType } from 'react';
 import { Alert, FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Colors } from '../../ui/colors';
@@ -32,7 +32,8 @@ import {
   type CheckoutMode,
 } from './checkoutRules';
 
-type CheckoutProps = ShellScreenProps<'ShoppingCart' | 'ConfirmOrder'>;
+// the screen of either route
+type CheckoutProps = ShellScreenProps<'ShoppingCart'> | ShellScreenProps<'ConfirmOrder'>;
 
 interface CheckoutState {
   flatListData: PreviewLine[];
@@ -274,6 +275,13 @@ export class CheckoutPage extends Component<CheckoutProps, CheckoutState> {
       </View>
     );
   }
+}
+
+/** The page as the screen of one of its two routes (see `categoryGoodsScreen`). */
+export function checkoutScreen<N extends 'ShoppingCart' | 'ConfirmOrder'>(
+  _route: N,
+): ComponentType<ShellScreenProps<N>> {
+  return CheckoutPage as unknown as ComponentType<ShellScreenProps<N>>;
 }
 
 export default CheckoutPage;

@@ -1,6 +1,6 @@
 // The goods of one category, or of a search word, five at a time; the footer, fixed at the
 // bottom, asks for the next page. One screen behind the five category routes and the search.
-import React, { Component, createRef } from 'react';
+import React, { Component, createRef, type ComponentType } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { isPlainRecord } from '../../services/records';
@@ -21,7 +21,8 @@ import { PageLoader } from './pageLoader';
 
 type ListRoute = CategoryRoute | 'SomeGoods';
 
-type CategoryGoodsProps = ShellScreenProps<ListRoute>;
+// the screen of any one of the six routes
+type CategoryGoodsProps = { [N in ListRoute]: ShellScreenProps<N> }[ListRoute];
 
 /** The search word of `SomeGoods`; none for the category routes. */
 function searchOf(name: ListRoute, params: unknown): string | undefined {
@@ -89,5 +90,15 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   list: { flex: 1 },
 });
+
+/**
+ * The page as the screen of one of its routes. The page takes the props of any of the six, so
+ * those of one fit; only React's class statics (prop types) see the union the other way.
+ */
+export function categoryGoodsScreen<N extends ListRoute>(
+  _route: N,
+): ComponentType<ShellScreenProps<N>> {
+  return CategoryGoodsPage as unknown as ComponentType<ShellScreenProps<N>>;
+}
 
 export default CategoryGoodsPage;
