@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import express from 'express';
 
+import { AccountBook } from './account';
 import { apiHandler } from './api';
 import type { AreaBook, SandboxContext } from './context';
 import { controlRouter } from './control';
@@ -85,9 +86,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const follow = new FollowBook(() => ctx.urls);
   // stops and pending orders are settled on the new quotes before they go out
   push.afterStep = () => trading.afterQuotes();
-  // the book of every area, in the order a reset forgets them
   const funds = new FundsBook(trading, () => ctx.urls, SANDBOX_SMS_CODE);
-  const areas: AreaBook[] = [trading, funds, follow, mall, mallGoods];
+  const account = new AccountBook();
+  // the book of every area, in the order a reset forgets them
+  const areas: AreaBook[] = [trading, funds, follow, mall, mallGoods, account];
   const ctx: SandboxContext = {
     state,
     book,
@@ -97,6 +99,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     mallGoods,
     funds,
     follow,
+    account,
     urls: sandboxUrls(`http://${urlHost}`),
     reset() {
       state.reset();

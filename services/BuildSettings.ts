@@ -25,6 +25,8 @@ export interface BuildProfile {
   shellChannel: string;
   /** Root of the host of the service's rule pages; ends in "/". */
   ruleRoot: string;
+  /** The service's risk-tips article, on the API host. */
+  riskTipsPage: string;
   defaultOrg: 'vq';
   /** The default mall's brand word, which product names carry and some screens leave out. */
   brandWord: string;
@@ -44,6 +46,7 @@ export const shippedProfile: BuildProfile = {
   resalePage: 'https://h5.ostrel.example/index.html?platform=app#/tab/resale',
   shellChannel: 'oppo',
   ruleRoot: 'https://rule.ostrel.example/',
+  riskTipsPage: 'https://api.ostrel.example/html/article/risk-tips',
   defaultOrg: 'vq',
   brandWord: 'Kelqor',
 };
@@ -66,6 +69,7 @@ export function sandboxProfile(
     resalePage: `${root}/h5/index.html?platform=app#/tab/resale`,
     shellChannel: 'oppo',
     ruleRoot: `${root}/rule/`,
+    riskTipsPage: `${root}/h5/index.html#/RiskTips`,
     defaultOrg: 'vq',
     brandWord: 'Kelqor',
   };
@@ -101,6 +105,7 @@ export function checkProfile(profile: BuildProfile): BuildProfile {
     profile.shellBase,
     profile.resalePage,
     profile.ruleRoot,
+    profile.riskTipsPage,
   ].forEach(checkAddress);
   return profile;
 }

@@ -6,6 +6,7 @@
 import appIcon from '../web/AppIcon.png';
 import type { BrowserHostHooks, HostCall } from '../web/hostHooks';
 import { hideSplash, setLoading, showExited, showToast } from '../web/hostPage';
+import { pickPicture } from '../web/picturePicker';
 import { createWebViews, quotationStore, showFullChart } from '../web/views';
 
 import { Settings } from './BuildSettings';
@@ -99,6 +100,8 @@ const BridgeDataManager: BridgeDataManagerModule = {
     // there is no outside recharge app in the browser: a test says when the user comes back
     rechargeReturns.push(callback);
   },
+  // there is no dialler in the browser: the number is only recorded
+  gotoPhone: phone => record('BridgeDataManager', 'gotoPhone', [phone]),
 };
 
 const backHandlers: Array<() => boolean> = [];
@@ -233,6 +236,12 @@ export const Host: HostFacade = {
   dev: {
     setRouteOpener(open) {
       routeOpener = open;
+    },
+  },
+  imagePicker: {
+    openPicker(options) {
+      record('imagePicker', 'openPicker', [options]);
+      return pickPicture(options);
     },
   },
 };
