@@ -148,8 +148,10 @@ describe('the shop of the shell client', () => {
     await waitFor(
       async () => (await visible(page, 'mall-cart-settle-amount').innerText()) === '\u00A50.00',
     );
+    // the rows start again once the cart has been fetched anew
     const mark = visible(page, 'mall-cart-select-101');
-    assert.equal(await mark.getAttribute('aria-checked'), 'false');
+    await waitFor(async () => (await mark.getAttribute('aria-checked')) === 'false');
+    assert.equal(await visible(page, 'mall-cart-count-101').innerText(), '2');
     assert.deepEqual(await uncaughtErrors(page), []);
     await context.close();
   });
