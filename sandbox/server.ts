@@ -89,7 +89,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const funds = new FundsBook(trading, () => ctx.urls, SANDBOX_SMS_CODE);
   const account = new AccountBook();
   // the book of every area, in the order a reset forgets them
-  const areas: AreaBook[] = [trading, funds, follow, mall, mallGoods, account];
+  const areas: AreaBook[] = [trading, funds, follow, account, mall, mallGoods];
   const ctx: SandboxContext = {
     state,
     book,

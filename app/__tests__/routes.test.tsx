@@ -143,13 +143,13 @@ describe('route table', () => {
     });
     expect(screen.queryByTestId('feedback-page')).toBeNull();
     // a route without header: no stack header, the placeholder draws its own bar
-    await navigateTo('PlayView');
+    await navigateTo('ReactPlayerView');
     expect(screen.queryByTestId('stack-header-back')).toBeNull();
-    fireEvent.press(screen.getByTestId('placeholder-PlayView-back'));
+    fireEvent.press(screen.getByTestId('placeholder-ReactPlayerView-back'));
     await act(async () => {
       jest.advanceTimersByTime(1000);
     });
-    expect(screen.queryByTestId('placeholder-PlayView')).toBeNull();
+    expect(screen.queryByTestId('placeholder-ReactPlayerView')).toBeNull();
   });
 });
 
