@@ -397,3 +397,24 @@ export async function scrollToEnd(
       }
     }, edge === 'start');
 }
+
+/** Waits for the alert dialog that holds `text` and closes it with its first button. */
+export async function closeAlertWith(page: Page, text: string): Promise<void> {
+  const dialog = page.locator('[role="alertdialog"]', { hasText: text }).last();
+  await dialog.waitFor();
+  await dialog.getByRole('button').first().click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** Registers a shell user straight with the sandbox (its fixed SMS code). */
+export async function registerShellUser(phone: string, password: string): Promise<void> {
+  const res = await fetch(`${origin}/shell/api/v1/user/register`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: phone, password, captcha: SANDBOX_SMS_CODE }),
+  });
+  const reply = (await res.json()) as { code: number; msg: string };
+  if (reply.code !== 200) {
+    throw new Error(`registering ${phone}: ${reply.msg}`);
+  }
+}

@@ -11,7 +11,10 @@ import { Notify } from '../services/shell/Notify';
 import { UserDataManager } from '../services/shell/UserDataManager';
 import { Colors } from '../ui/colors';
 
-import { BuyCarStandIn, GoodsHomeStandIn } from './goods/tabContents';
+import { BuyCar } from './cart/BuyCar';
+import { GoodsCategoryStrip } from './goods/GoodsCategoryStrip';
+import { GoodsList } from './goods/GoodsList';
+import { GoodsSearchBox } from './goods/GoodsSearchBox';
 import { ShellMJMine } from './mine/ShellMJMine';
 import { Orders } from './orders/Orders';
 import type { ShellScreenProps } from './shellNavigation';
@@ -40,7 +43,7 @@ export class MJMain extends Component<ShellScreenProps<'MJMain'>, MJMainState> {
 
   /** the token-lost rule has fired in the life of this page */
   havePushToLogin = false;
-  readonly buyCar = createRef<BuyCarStandIn>();
+  readonly buyCar = createRef<BuyCar>();
   readonly orders = createRef<Orders>();
   private subscription: Subscription | null = null;
 
@@ -90,14 +93,16 @@ export class MJMain extends Component<ShellScreenProps<'MJMain'>, MJMainState> {
         return (
           <ScrollView style={styles.tabTop}>
             <Caption text="九元Tavimo" />
-            <GoodsHomeStandIn rootNavigator={navigation} />
+            <GoodsSearchBox rootNavigator={navigation} />
+            <GoodsCategoryStrip rootNavigator={navigation} />
+            <GoodsList rootNavigator={navigation} />
           </ScrollView>
         );
       case 2:
         return (
           <View style={styles.tabTop}>
             <Caption text="我的购物车" />
-            <BuyCarStandIn ref={this.buyCar} rootNavigator={navigation} />
+            <BuyCar ref={this.buyCar} rootNavigator={navigation} />
           </View>
         );
       case 3:

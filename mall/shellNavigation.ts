@@ -16,7 +16,8 @@ type Done = () => void;
 // every route of the shell stack with the params its callers pass; `undefined`: none
 export type ShellParamList = {
   BuyCar: { rootNavigator?: ShellNavigation; click?: Done; refresh?: Done } | undefined;
-  ShoppingCart: { ids: WireValue[]; refresh?: Done };
+  /** `refresh`: told when the checkout closes whether an order was paid */
+  ShoppingCart: { ids: WireValue[]; refresh?: (paid: boolean) => void };
   ManagerAddress: { rootNavigator?: ShellNavigation; click?: Done; refresh?: Done } | undefined;
   EditShippingAddress: { click?: Done; item: unknown; refresh?: Done };
   AddAddress: { click?: Done; refresh?: Done } | undefined;

@@ -21,6 +21,13 @@ import { ShellCustomWebView } from '../ui/CustomWebView';
 import { ShellWithdraw } from '../ui/Withdraw';
 import backIcon from '../workSpace/res/images/rute/back.png';
 
+import { AddAddress } from './address/AddAddress';
+import { EditShippingAddress } from './address/EditShippingAddress';
+import { ManagerAddress } from './address/ManagerAddress';
+import { BuyCar } from './cart/BuyCar';
+import { checkoutScreen } from './checkout/CheckoutPage';
+import { GoodsDetail } from './detail/GoodsDetail';
+import { categoryGoodsScreen } from './goods/CategoryGoodsPage';
 import { Login } from './login/Login';
 import { MJRegister } from './login/MJRegister';
 import { ShellMJMine } from './mine/ShellMJMine';
@@ -62,6 +69,19 @@ const TABLE = {
 
 // the shell's built screens; every other route gets a titled stand-in
 const builtScreens: ShellScreenMap = {
+  BuyCar,
+  ShoppingCart: checkoutScreen('ShoppingCart'),
+  ManagerAddress,
+  EditShippingAddress,
+  AddAddress,
+  ConfirmOrder: checkoutScreen('ConfirmOrder'),
+  MYGoods: categoryGoodsScreen('MYGoods'),
+  JSGoods: categoryGoodsScreen('JSGoods'),
+  FSGoods: categoryGoodsScreen('FSGoods'),
+  BJGoods: categoryGoodsScreen('BJGoods'),
+  SomeGoods: categoryGoodsScreen('SomeGoods'),
+  AllGoods: categoryGoodsScreen('AllGoods'),
+  GoodsDetail,
   Login,
   Register: MJRegister,
   Withdraw: ShellWithdraw,

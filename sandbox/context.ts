@@ -15,6 +15,7 @@ import type { FollowBook } from './follow';
 import type { FundsBook } from './funds';
 import type { HomeBook } from './home';
 import type { MallBook } from './mall';
+import type { MallGoodsBook } from './mallGoods';
 import type { QuotePush } from './push';
 import type { QuoteBook } from './quotes';
 import type { SandboxState, SandboxUser } from './state';
@@ -33,6 +34,8 @@ export interface SandboxContext {
   trading: TradingBook;
   /** The shop mall's users and passwords. */
   mall: MallBook;
+  /** The shop mall's goods, and each user's cart, addresses and mall orders. */
+  mallGoods: MallGoodsBook;
   /** Certification, recharge orders, quick-pay codes and withdrawals of the default mall. */
   funds: FundsBook;
   /** Follow orders, rankings and follow records, and the follow orders users copied. */

@@ -82,10 +82,13 @@ export function pictureSvg(name: string): string {
   }
   const hue = hash % 360;
   const label = escapeXml(name === '' ? 'picture' : name);
+  // a name with "tall" in it is a long picture (a goods description), eight times as high
+  const tall = name.includes('tall');
+  const h = tall ? 2560 : 320;
   return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="320" viewBox="0 0 320 320">' +
-    `<rect width="320" height="320" fill="hsl(${hue}, 45%, 82%)"/>` +
-    `<rect x="12" y="12" width="296" height="296" fill="none" stroke="hsl(${hue}, 45%, 45%)" stroke-width="4"/>` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="${h}" viewBox="0 0 320 ${h}"${tall ? ' preserveAspectRatio="none"' : ''}>` +
+    `<rect width="320" height="${h}" fill="hsl(${hue}, 45%, 82%)"/>` +
+    `<rect x="12" y="12" width="296" height="${h - 24}" fill="none" stroke="hsl(${hue}, 45%, 45%)" stroke-width="4"/>` +
     `<text x="160" y="168" font-family="sans-serif" font-size="20" text-anchor="middle" fill="hsl(${hue}, 45%, 25%)">${label}</text>` +
     '</svg>'
   );

@@ -17,6 +17,8 @@ import { FundsBook } from './funds';
 import { fundsRouter } from './fundsPages';
 import { HomeBook } from './home';
 import { MallBook } from './mall';
+import { MallGoodsBook } from './mallGoods';
+import { mallGoodsRoutes } from './mallGoodsRoutes';
 import { MALL_LOGIN_MISSING, mallRoutes, mountMallPages } from './mallRoutes';
 import { H5_PAGE, pictureSvg, sandboxConfigScript } from './pages';
 import { QuotePush } from './push';
@@ -82,6 +84,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   let wsUrl = '';
   const trading = new TradingBook(book, () => ctx.urls);
   const mall = new MallBook();
+  const mallGoods = new MallGoodsBook(() => ctx.urls);
   const follow = new FollowBook(() => ctx.urls);
   // stops and pending orders are settled on the new quotes before they go out
   push.afterStep = () => trading.afterQuotes();
@@ -90,13 +93,14 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const home = new HomeBook();
   const community = new CommunityBook(() => ctx.urls);
   // the book of every area, in the order a reset forgets them
-  const areas: AreaBook[] = [trading, funds, follow, account, mall, home, community];
+  const areas: AreaBook[] = [trading, funds, follow, account, mall, mallGoods, home, community];
   const ctx: SandboxContext = {
     state,
     book,
     push,
     trading,
     mall,
+    mallGoods,
     funds,
     follow,
     account,
@@ -161,7 +165,11 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   // the shop-mall shell's base, before the API base that holds every other path
   app.use(
     apiHandler(ctx, [
-      { prefix: 'shell/', routes: mallRoutes, loginMissing: MALL_LOGIN_MISSING },
+      {
+        prefix: 'shell/',
+        routes: [...mallRoutes, ...mallGoodsRoutes],
+        loginMissing: MALL_LOGIN_MISSING,
+      },
       ...MOUNTS,
     ]),
   );

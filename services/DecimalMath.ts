@@ -50,6 +50,16 @@ function div(a: DecimalInput, b: DecimalInput): number {
   return toDecimal(a, Quotient).dividedBy(toDecimal(b, Quotient)).toNumber();
 }
 
-export const DecimalMath = { sub, mul, div };
+/** a + b */
+function add(a: DecimalInput, b: DecimalInput): number {
+  return toDecimal(a).plus(toDecimal(b)).toNumber();
+}
+
+/** The value written with exactly `places` decimals, rounded half up; "NaN" for no number. */
+function fixed(value: DecimalInput, places: number): string {
+  return toDecimal(value).toFixed(places);
+}
+
+export const DecimalMath = { sub, mul, div, add, fixed };
 
 export default DecimalMath;

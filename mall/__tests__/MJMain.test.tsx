@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { EventBus } from '../../services/EventBus';
 import { Notify } from '../../services/shell/Notify';
-import { BuyCarStandIn } from '../goods/tabContents';
+import { BuyCar } from '../cart/BuyCar';
 import { ordersOverlayDelay, tabPress, type ShellTab } from '../tabRules';
 
 import { answerRequests, eachCaseFresh, ok, requestsTo, settle, startShell } from './shellHarness';
@@ -34,7 +34,7 @@ describe('tab rules', () => {
 
 describe('the tab page', () => {
   it('announces tab changes, not a press on the shown tab, and re-fetches a cart it has', async () => {
-    const fetches = jest.spyOn(BuyCarStandIn.prototype, 'getGoodInfomation');
+    const fetches = jest.spyOn(BuyCar.prototype, 'getGoodInfomation');
     const tabs: unknown[] = [];
     const sub = EventBus.addListener(Notify.kTabindexChangNotify, i => tabs.push(i));
     await startShell();
@@ -42,18 +42,19 @@ describe('the tab page', () => {
     expect(tabs).toEqual([]);
     expect(screen.queryByTestId('mall-tab-content-2')).toBeNull();
     fireEvent.press(screen.getByTestId('mall-tab-2'));
-    expect(fetches).not.toHaveBeenCalled();
+    // the cart loads once by itself when it is created
+    expect(fetches).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('mall-tab-2'));
     fireEvent.press(screen.getByTestId('mall-tab-1'));
     fireEvent.press(screen.getByTestId('mall-tab-2'));
-    expect(fetches).toHaveBeenCalledTimes(1);
+    expect(fetches).toHaveBeenCalledTimes(2);
     fireEvent.press(screen.getByTestId('mall-tab-4'));
     expect(tabs).toEqual([2, 1, 2, 4]);
     // the contents once created stay
     const hidden = { includeHiddenElements: true };
     expect(screen.getByTestId('mall-tab-content-2', hidden)).toBeTruthy();
     expect(screen.getByText('九元Tavimo', hidden)).toBeTruthy();
-    expect(screen.getByTestId('mall-buy-car', hidden)).toBeTruthy();
+    expect(screen.getByTestId('mall-cart', hidden)).toBeTruthy();
     expect(screen.queryByTestId('mall-tab-content-3', hidden)).toBeNull();
     sub.remove();
   });
