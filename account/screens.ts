@@ -1,11 +1,16 @@
-// The routes of the account and funds: their params, and the screens that show them (none is
-// built yet: the route table shows titled stand-ins).
+// The routes of the account and funds: their params, and the screens that show them.
 import type { ImageSourcePropType } from 'react-native';
 
 import type { ScreenMap } from '../services/navigation';
 import type { NumericText } from '../services/records';
 
 import type { CertificationState } from './certification';
+import { HanYinCertify, VqCertification } from './funds/Certification';
+import { HuanXun, HuiJuPay } from './funds/QuickPay';
+import Recharge from './funds/Recharge';
+import VqQrcode from './funds/VqQrcode';
+import VqRecharge from './funds/VqRecharge';
+import VqWithdraw from './funds/VqWithdraw';
 
 declare global {
   namespace ReactNavigation {
@@ -27,8 +32,8 @@ declare global {
       VqWithdraw: { callback?: () => void };
       /** the certified user's state, which fills the form */
       VqCertification: { data?: CertificationState } | undefined;
-      /** the QR picture, and the pay link its button opens */
-      VqQrcode: { code: string; url?: string };
+      /** the address of the QR picture */
+      VqQrcode: { code: string };
       /** the amount (0 when absent), and what runs after a successful payment */
       HuiJuPay: { money?: NumericText; callback?: () => void };
       HuanXun: { money?: NumericText; callback?: () => void };
@@ -39,4 +44,14 @@ declare global {
   }
 }
 
-export const accountScreens = {} satisfies ScreenMap;
+export const accountScreens = {
+  // funds
+  VqRecharge,
+  VqQrcode,
+  HuiJuPay,
+  HuanXun,
+  HanYinCertify,
+  VqCertification,
+  VqWithdraw,
+  Recharge,
+} satisfies ScreenMap;

@@ -28,6 +28,7 @@ import { Notify } from '../services/Notify';
 import { isPlainRecord, type QuoteListItem } from '../services/records';
 import { UserDataManager } from '../services/UserDataManager';
 import { TransactionTabPage } from '../trading/tradePage/TransactionTabPage';
+import { Colors } from '../ui/colors';
 import followIcon from '../workSpace/res/images/navbar/tab_icon_followorder.png';
 import followIconSelected from '../workSpace/res/images/navbar/tab_icon_followorder_pre.png';
 import homeIcon from '../workSpace/res/images/navbar/tab_icon_home.png';
@@ -131,7 +132,11 @@ function Guide({ onStart }: { onStart: () => void }) {
         <View key={name} style={{ width, height }} testID={`guide-page-${i + 1}`}>
           <Image source={{ uri: Settings.cdnBase + name }} style={{ width, height }} />
           {i === GUIDE_PICTURES.length - 1 ? (
-            <TouchableOpacity style={styles.start} onPress={onStart} testID="guide-start">
+            <TouchableOpacity
+              accessibilityRole="button"
+              style={styles.start}
+              onPress={onStart}
+              testID="guide-start">
               <Text style={styles.startText}>立即体验</Text>
             </TouchableOpacity>
           ) : null}
@@ -306,18 +311,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: '#ffffff',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e5e5e5',
+    borderTopColor: Colors.line,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 24, height: 24 },
-  itemTitle: { fontSize: 11, marginTop: 2, color: '#A6A8B6' },
+  itemTitle: { fontSize: 11, marginTop: 2, color: Colors.inkPale },
   itemTitleSelected: { color: '#ff6347' },
   dot: {
     position: 'absolute',
     width: 8,
     height: 8,
     borderRadius: 4,
-    backgroundColor: '#ff4e56',
+    backgroundColor: Colors.brand,
     bottom: 35,
     right: 92,
   },

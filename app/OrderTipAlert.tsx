@@ -5,6 +5,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { AppGlobals, BridgeDataManager, LoginHander } from '../services/AppGlobals';
 import { UserDataManager } from '../services/UserDataManager';
+import { Colors } from '../ui/colors';
 import { ModalBox } from '../ui/ModalBox';
 
 interface OrderTipAlertState {
@@ -71,13 +72,19 @@ export class OrderTipAlert extends Component<object, OrderTipAlertState> {
           </View>
           <View style={styles.line} />
           <View style={styles.row}>
-            <TouchableOpacity style={styles.button} onPress={this.onAction}>
+            <TouchableOpacity
+              accessibilityRole="button"
+              style={styles.button}
+              onPress={this.onAction}>
               <Text style={styles.left}>
                 {isServiceLevel(orderTipLevel) ? '联系客服' : '查看详情'}
               </Text>
             </TouchableOpacity>
             <View style={styles.divider} />
-            <TouchableOpacity style={styles.button} onPress={() => this.close()}>
+            <TouchableOpacity
+              accessibilityRole="button"
+              style={styles.button}
+              onPress={() => this.close()}>
               <Text style={styles.right}>确定</Text>
             </TouchableOpacity>
           </View>
@@ -96,15 +103,21 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     overflow: 'hidden',
   },
-  title: { fontWeight: 'bold', fontSize: 17, color: '#333333', textAlign: 'center', marginTop: 16 },
+  title: {
+    fontWeight: 'bold',
+    fontSize: 17,
+    color: Colors.text,
+    textAlign: 'center',
+    marginTop: 16,
+  },
   body: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
-  text: { fontSize: 14, color: '#333333', textAlign: 'center' },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5' },
+  text: { fontSize: 14, color: Colors.text, textAlign: 'center' },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.line },
   row: { height: 43, flexDirection: 'row' },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  divider: { width: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5' },
-  left: { fontSize: 16, color: '#333333' },
-  right: { fontSize: 16, color: '#4077FF' },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: Colors.line },
+  left: { fontSize: 16, color: Colors.text },
+  right: { fontSize: 16, color: Colors.blue },
 });
 
 export default OrderTipAlert;

@@ -2,6 +2,7 @@
 import React, { Component } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { Colors } from '../ui/colors';
 import { ModalBox } from '../ui/ModalBox';
 
 interface PendingOrderModalState {
@@ -34,7 +35,10 @@ export class PendingOrderModal extends Component<object, PendingOrderModalState>
             <Text style={styles.text}>{this.state.text}</Text>
           </View>
           <View style={styles.line} />
-          <TouchableOpacity style={styles.button} onPress={() => this.onClose()}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            style={styles.button}
+            onPress={() => this.onClose()}>
             <Text style={styles.buttonText}>知道了</Text>
           </TouchableOpacity>
         </View>
@@ -52,12 +56,18 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     overflow: 'hidden',
   },
-  title: { fontWeight: 'bold', fontSize: 17, color: '#28354C', textAlign: 'center', marginTop: 14 },
+  title: {
+    fontWeight: 'bold',
+    fontSize: 17,
+    color: Colors.ink,
+    textAlign: 'center',
+    marginTop: 14,
+  },
   body: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
-  text: { fontSize: 14, color: '#333333', textAlign: 'center' },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5' },
+  text: { fontSize: 14, color: Colors.text, textAlign: 'center' },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.line },
   button: { height: 43, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 16, color: '#4077FF' },
+  buttonText: { fontSize: 16, color: Colors.blue },
 });
 
 export default PendingOrderModal;

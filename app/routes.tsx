@@ -9,7 +9,7 @@ import {
   type StackNavigationProp,
 } from '@react-navigation/stack';
 import React from 'react';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { accountScreens } from '../account/screens';
 import { communityScreens, communityStandIns } from '../community/screens';
@@ -21,6 +21,8 @@ import { Host } from '../services/Host';
 import type { RootParamList, RouteName, RouteScreen, ScreenMap } from '../services/navigation';
 import { Notify } from '../services/Notify';
 import { tradingScreens } from '../trading/screens';
+import { BackButton } from '../ui/BackButton';
+import { Colors } from '../ui/colors';
 import { uiScreens } from '../ui/screens';
 import backIcon from '../workSpace/res/images/rute/back.png';
 
@@ -135,13 +137,13 @@ export interface StackRoute {
 
 function HeaderBack({ onPress }: { onPress: () => void }) {
   return (
-    <TouchableOpacity
-      accessibilityLabel="返回"
+    <BackButton
+      icon={backIcon}
       style={styles.back}
       onPress={onPress}
-      testID="stack-header-back">
-      <Image source={backIcon} style={styles.backIcon} />
-    </TouchableOpacity>
+      testID="stack-header-back"
+      iconStyle={styles.backIcon}
+    />
   );
 }
 
@@ -255,14 +257,14 @@ export function AppStack() {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, color: '#333333', fontWeight: 'normal' },
+  title: { fontSize: 18, color: Colors.text, fontWeight: 'normal' },
   header: {
     height: HeightMacro.navbarHeight(),
     backgroundColor: '#ffffff',
     elevation: 0,
     shadowOpacity: 0,
     borderBottomWidth: 1,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: Colors.line,
   },
   sideContainer: { paddingLeft: 0, paddingRight: 0 },
   back: { width: 35, height: 35, marginLeft: 8, alignItems: 'center', justifyContent: 'center' },

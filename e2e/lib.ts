@@ -335,3 +335,27 @@ export async function openQuotePage(
   await kline.waitFor();
   return kline;
 }
+
+/** The funds area's record of the sandbox: recharge orders, quick-pay orders, withdrawals. */
+export interface FundsRecord {
+  rechargeOrders: Array<{ phone: string; body: unknown }>;
+  quickPayOrders: Array<{ phone: string; body: unknown; content: string; paid: boolean }>;
+  withdrawals: Array<{ phone: string; body: unknown }>;
+  certifications: Record<string, unknown>;
+}
+
+export async function fundsRecord(): Promise<FundsRecord> {
+  return (await control('funds', undefined, 'GET')) as FundsRecord;
+}
+
+/** The text of the alert dialog the browser host shows, once one shows. */
+export async function alertText(page: Page): Promise<string> {
+  const dialog = page.locator('[role="alertdialog"]').last();
+  await dialog.waitFor();
+  return dialog.innerText();
+}
+
+/** Presses a button of the shown alert dialog. */
+export async function pressAlertButton(page: Page, text: string): Promise<void> {
+  await page.locator('[role="alertdialog"] button', { hasText: text }).last().click();
+}

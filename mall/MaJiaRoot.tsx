@@ -1,6 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../ui/colors';
+
 // The root of the shop-mall shell client; its stack comes with the shell's own screens.
 export default function MaJiaRoot() {
   return (
@@ -12,5 +14,5 @@ export default function MaJiaRoot() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  text: { fontSize: 18, color: '#4077FF' },
+  text: { fontSize: 18, color: Colors.blue },
 });

@@ -10,6 +10,7 @@
 import type { CommunityBook } from './community';
 import type { SandboxUrls } from './data';
 import type { Envelope } from './envelope';
+import type { FundsBook } from './funds';
 import type { QuotePush } from './push';
 import type { QuoteBook } from './quotes';
 import type { SandboxState, SandboxUser } from './state';
@@ -26,6 +27,8 @@ export interface SandboxContext {
   push: QuotePush;
   /** Accounts, tickets, positions, pending orders and history of every user on each mall. */
   trading: TradingBook;
+  /** Certification, recharge orders, quick-pay codes and withdrawals of the default mall. */
+  funds: FundsBook;
   /** Zone posts and their likes, topics, zone banners and the postable zones. */
   community: CommunityBook;
   urls: SandboxUrls;

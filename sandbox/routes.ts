@@ -6,6 +6,7 @@ import { circleRoutes } from './communityRoutes';
 import { userOf, type Mount, type Route } from './context';
 import { homeConfig, productList, quoteList, shareInfo, UNREAD_GROUP_MESSAGES } from './data';
 import { fail, isRecord, ok } from './envelope';
+import { fundsRoutes } from './fundsRoutes';
 import { tradingRoutes } from './tradingRoutes';
 
 /** The SMS code that every phone receives. */
@@ -129,6 +130,7 @@ export const MOUNTS: Mount[] = [
       ...communityRoutes,
       ...productRoutes,
       ...tradingRoutes,
+      ...fundsRoutes,
       ...circleRoutes,
     ],
   },

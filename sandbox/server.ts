@@ -11,10 +11,12 @@ import { CommunityBook } from './community';
 import type { AreaBook, SandboxContext } from './context';
 import { controlRouter } from './control';
 import { sandboxUrls } from './data';
+import { FundsBook } from './funds';
+import { fundsRouter } from './fundsPages';
 import { H5_PAGE, pictureSvg, sandboxConfigScript } from './pages';
 import { QuotePush } from './push';
 import { QuoteBook } from './quotes';
-import { MOUNTS } from './routes';
+import { MOUNTS, SANDBOX_SMS_CODE } from './routes';
 import { SandboxState } from './state';
 import { TradingBook } from './trading';
 
@@ -77,13 +79,15 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   // stops and pending orders are settled on the new quotes before they go out
   push.afterStep = () => trading.afterQuotes();
   // the book of every area, in the order a reset forgets them
+  const funds = new FundsBook(trading, () => ctx.urls, SANDBOX_SMS_CODE);
   const community = new CommunityBook(() => ctx.urls);
-  const areas: AreaBook[] = [trading, community];
+  const areas: AreaBook[] = [trading, funds, community];
   const ctx: SandboxContext = {
     state,
     book,
     push,
     trading,
+    funds,
     community,
     urls: sandboxUrls(`http://${urlHost}`),
     reset() {
@@ -108,6 +112,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const app = express();
   app.disable('x-powered-by');
   app.set('etag', false);
+  app.use(fundsRouter(ctx));
   app.use('/__sandbox', controlRouter(ctx));
   app.get('/sandbox-config.js', (_req, res) => {
     res.type('application/javascript').set('Cache-Control', 'no-store');

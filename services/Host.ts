@@ -2,7 +2,9 @@
 // and its event channel. Everything else imports `Host` from here.
 import NetInfo from '@react-native-community/netinfo';
 import {
+  AppState,
   BackHandler,
+  Linking,
   DeviceEventEmitter,
   NativeModules,
   requireNativeComponent,
@@ -10,6 +12,7 @@ import {
 } from 'react-native';
 
 import type {
+  AppStateNotice,
   BackKey,
   BridgeDataManagerModule,
   ChartViewProps,
@@ -22,6 +25,7 @@ import type {
   PlayerNativeProps,
   StoreViewNativeProps,
   Subscription,
+  UrlOpener,
 } from './HostTypes';
 
 type NativeModuleShape = Record<string, ((...args: never[]) => unknown) | undefined>;
@@ -83,6 +87,17 @@ const network: NetworkNotice = {
   },
 };
 
+const urlOpener: UrlOpener = {
+  openURL: url => Linking.openURL(url).then(() => undefined),
+};
+
+const appState: AppStateNotice = {
+  current: () => String(AppState.currentState),
+  addListener(listener) {
+    return AppState.addEventListener('change', state => listener(String(state)));
+  },
+};
+
 const bridge = nativeModule<BridgeDataManagerModule>('BridgeDataManager');
 
 export const Host: HostFacade = {
@@ -97,6 +112,8 @@ export const Host: HostFacade = {
   views,
   backKey,
   network,
+  urlOpener,
+  appState,
   addListener<N extends HostEventName>(
     name: N,
     listener: (payload: HostEventPayloads[N]) => void,

@@ -10,6 +10,7 @@ import { createWebViews, quotationStore, showFullChart } from '../web/views';
 import { Settings } from './BuildSettings';
 import { keepCall } from './hostCallLog';
 import type {
+  AppStateNotice,
   BackKey,
   BridgeDataManagerModule,
   HostEventName,
@@ -18,6 +19,7 @@ import type {
   NetworkNotice,
   RequestFlag,
   Subscription,
+  UrlOpener,
 } from './HostTypes';
 
 export const BROWSER_REQUEST_FLAG: RequestFlag = {
@@ -138,6 +140,34 @@ function setConnected(connected: boolean): void {
   networkListeners.forEach(l => l(connected));
 }
 
+// there are no outside apps in the browser: the links stay in the page's record
+const openedUrls: string[] = [];
+const urlOpener: UrlOpener = {
+  openURL(url) {
+    record('urlOpener', 'openURL', [url]);
+    openedUrls.push(url);
+    return Promise.resolve();
+  },
+};
+
+// the app's state is stepped by the tests; the page itself stays active
+let appStateNow = 'active';
+const appStateListeners = new Set<(state: string) => void>();
+const appState: AppStateNotice = {
+  current: () => appStateNow,
+  addListener(listener) {
+    appStateListeners.add(listener);
+    return { remove: () => appStateListeners.delete(listener) };
+  },
+};
+function setAppState(state: string): void {
+  if (state === appStateNow) {
+    return;
+  }
+  appStateNow = state;
+  appStateListeners.forEach(l => l(state));
+}
+
 let routeOpener: ((route: string, params: Record<string, unknown>) => void) | null = null;
 const routeCallbacks: Record<string, unknown[][]> = {};
 
@@ -177,6 +207,8 @@ export const Host: HostFacade = {
   views: createWebViews(),
   backKey,
   network,
+  urlOpener,
+  appState,
   addListener<N extends HostEventName>(
     name: N,
     listener: (payload: HostEventPayloads[N]) => void,
@@ -214,6 +246,8 @@ const hooks: BrowserHostHooks = {
   setConnected,
   lastQuotation: () => quotationStore.mapText(),
   routeCallbacks,
+  openedUrls,
+  setAppState,
 };
 
 if (Settings.name === 'sandbox') {

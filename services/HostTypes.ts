@@ -139,6 +139,22 @@ export interface DevHooks {
   setRouteOpener(open: ((route: string, params: Record<string, unknown>) => void) | null): void;
 }
 
+/** The system URL opener: hands a link to the app registered for it (a pay app, say). */
+export interface UrlOpener {
+  /** Settles once the link was handed on; rejects when no app takes it. */
+  openURL(url: string): Promise<void>;
+}
+
+/** The app's state as the platform names it. */
+export type AppStateName = 'active' | 'inactive' | 'background';
+
+/** The platform's app-state notice, with the current state readable at any time. */
+export interface AppStateNotice {
+  current(): string;
+  /** Calls back with the new state at every change. */
+  addListener(listener: (state: string) => void): Subscription;
+}
+
 export interface HostFacade {
   BridgeDataManager: BridgeDataManagerModule;
   AppAlert: AppAlertModule;
@@ -148,6 +164,8 @@ export interface HostFacade {
   views: HostViews;
   backKey: BackKey;
   network: NetworkNotice;
+  urlOpener: UrlOpener;
+  appState: AppStateNotice;
   /** Listens to a host event; the owner removes the subscription when it unmounts. */
   addListener<N extends HostEventName>(
     name: N,

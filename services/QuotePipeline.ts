@@ -1,6 +1,8 @@
 // Quote arithmetic shared by the snapshot and the pushed quotes: the derived display fields of
 // a record, the parsing of a pushed quote line and its application to a quotation map.
 // Pure functions: nothing here touches the host, the bus or the socket.
+import { Colors } from '../ui/colors';
+
 import { DecimalMath } from './DecimalMath';
 import { formatFixed } from './format';
 import {
@@ -11,13 +13,14 @@ import {
   type QuoteLine,
 } from './records';
 
+// the palette's price and flash colours, as a record's `priceColor` and `changePriceColor` carry them
 export const QuoteColors = {
-  rise: '#FF4E56',
-  fall: '#2EBA80',
-  flat: '#333333',
-  flashUp: '#ffb8bb',
-  flashDown: '#abe3cc',
-  flashNone: '#ffffff',
+  rise: Colors.rise,
+  fall: Colors.fall,
+  flat: Colors.flat,
+  flashUp: Colors.flashUp,
+  flashDown: Colors.flashDown,
+  flashNone: Colors.flashNone,
 } as const;
 
 /** The rate text when the previous close is 0 or no number, or the rate is beyond the doubles. */

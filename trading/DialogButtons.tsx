@@ -3,6 +3,8 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { Colors } from '../ui/colors';
+
 export interface DialogButtonsProps {
   sureText: string;
   sureColor?: string;
@@ -16,6 +18,7 @@ export function DialogButtons(props: DialogButtonsProps) {
   return (
     <View style={styles.buttons}>
       <TouchableOpacity
+        accessibilityRole="button"
         style={styles.button}
         onPress={props.onCancel}
         testID={`${props.testPrefix}-cancel`}>
@@ -23,10 +26,13 @@ export function DialogButtons(props: DialogButtonsProps) {
       </TouchableOpacity>
       <View style={styles.split} />
       <TouchableOpacity
+        accessibilityRole="button"
         style={styles.button}
         onPress={props.onSure}
         testID={`${props.testPrefix}-sure`}>
-        <Text style={[styles.sure, { color: props.sureColor ?? '#4077FF' }]}>{props.sureText}</Text>
+        <Text style={[styles.sure, { color: props.sureColor ?? Colors.blue }]}>
+          {props.sureText}
+        </Text>
       </TouchableOpacity>
     </View>
   );
@@ -37,10 +43,10 @@ const styles = StyleSheet.create({
     height: 45,
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E5E5',
+    borderTopColor: Colors.line,
   },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  split: { width: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
-  cancel: { fontSize: 16, color: '#707C93' },
+  split: { width: StyleSheet.hairlineWidth, backgroundColor: Colors.line },
+  cancel: { fontSize: 16, color: Colors.inkSoft },
   sure: { fontSize: 16 },
 });

@@ -46,8 +46,9 @@ export function ModalBox(props: ModalBoxProps) {
       animationType={props.animationType ?? 'fade'}
       onRequestClose={() => onBack.current?.()}>
       <View style={[styles.layer, { justifyContent: justify }]} testID={props.testID}>
+        {/* the back key closes the box for screen readers; the backdrop stays out of their way */}
         <Pressable
-          accessibilityLabel="backdrop"
+          accessible={false}
           testID={props.testID ? `${props.testID}-backdrop` : undefined}
           style={[
             StyleSheet.absoluteFill,

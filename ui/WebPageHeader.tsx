@@ -2,10 +2,13 @@
 // arrow on the left, the title in the middle, a control or an empty box on the right, and
 // a thin line below.
 import React from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View, type TextStyle } from 'react-native';
 
 import HeightMacro from '../services/HeightMacro';
 import back from '../workSpace/res/images/rute/back.png';
+
+import { BackButton } from './BackButton';
+import { Colors } from './colors';
 
 export interface WebPageHeaderProps {
   title: string;
@@ -19,9 +22,13 @@ export function WebPageHeader(props: WebPageHeaderProps) {
   return (
     <View>
       <View style={styles.bar} testID="web-page-header">
-        <TouchableOpacity style={styles.side} onPress={props.onBack} testID="web-page-back">
-          <Image source={back} style={styles.arrow} />
-        </TouchableOpacity>
+        <BackButton
+          icon={back}
+          style={styles.side}
+          onPress={props.onBack}
+          testID="web-page-back"
+          iconStyle={styles.arrow}
+        />
         <Text style={[styles.title, props.titleStyle]} numberOfLines={1} testID="web-page-title">
           {props.title}
         </Text>
@@ -40,7 +47,11 @@ export function HeaderTextButton(props: {
   testID?: string;
 }) {
   return (
-    <TouchableOpacity style={styles.textButton} onPress={props.onPress} testID={props.testID}>
+    <TouchableOpacity
+      accessibilityRole="button"
+      style={styles.textButton}
+      onPress={props.onPress}
+      testID={props.testID}>
       <Text style={[styles.buttonText, { fontSize: props.fontSize ?? 15 }]}>{props.text}</Text>
     </TouchableOpacity>
   );
@@ -66,8 +77,8 @@ const styles = StyleSheet.create({
   },
   side: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
   arrow: { width: 22, height: 22, resizeMode: 'contain' },
-  title: { flex: 1, fontSize: 18, color: '#333333', textAlign: 'center' },
+  title: { flex: 1, fontSize: 18, color: Colors.text, textAlign: 'center' },
   textButton: { minWidth: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#333333' },
-  line: { height: 0.5, backgroundColor: '#f3f3f3' },
+  buttonText: { color: Colors.text },
+  line: { height: 0.5, backgroundColor: Colors.lineLight },
 });

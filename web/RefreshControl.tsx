@@ -14,6 +14,8 @@ import {
   type RefreshControl as WebRefreshControl,
 } from 'react-native-web';
 
+import { Colors } from '../ui/colors';
+
 type RefreshControlProps = ComponentProps<typeof WebRefreshControl>;
 
 /** Finger travel before a drag counts as a pull, so that taps and small moves stay taps. */
@@ -153,7 +155,7 @@ export function RefreshControl({
   }, []);
 
   const shown = spinning ? REFRESH_DISTANCE : travel;
-  const color = colors?.[0] ?? tintColor ?? '#333333';
+  const color = colors?.[0] ?? tintColor ?? Colors.text;
   return (
     <View ref={anchor} style={styles.anchor} testID={testID}>
       {shown > 0 ? (

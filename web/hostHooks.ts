@@ -37,6 +37,10 @@ export interface BrowserHostHooks {
   openRoute?(route: string, params?: Record<string, unknown>, callbackNames?: string[]): boolean;
   /** What those recording callbacks received, by "route.param". */
   routeCallbacks: Record<string, unknown[][]>;
+  /** Every link handed to the system URL opener, in order. */
+  openedUrls: string[];
+  /** Steps the app state ("active", "inactive", "background"); the watchers hear each change. */
+  setAppState(state: string): void;
 }
 
 /** The process-wide services, as the screens see them. */

@@ -15,6 +15,7 @@ import type {
   StoreViewNativeProps,
 } from '../services/HostTypes';
 import { recordOfMapJson } from '../services/QuotePipeline';
+import { Colors } from '../ui/colors';
 
 import { candlesOf, parseQuoteTime, PERIOD_NAMES, type QuoteSample } from './chartData';
 
@@ -149,8 +150,6 @@ function useStore(): number {
   return tick;
 }
 
-const RISE = '#FF4E56';
-const FALL = '#2EBA80';
 const PAD = 8;
 const CANDLE_SLOT = 8;
 
@@ -210,7 +209,7 @@ function Candles({
     <>
       {candles.map((c, i) => {
         const x = i * CANDLE_SLOT;
-        const color = c.close >= c.open ? RISE : FALL;
+        const color = c.close >= c.open ? Colors.rise : Colors.fall;
         const top = y(Math.max(c.open, c.close));
         return (
           <React.Fragment key={c.t}>
@@ -308,8 +307,10 @@ function FullChart() {
         </Text>
         {FULL_PERIODS.map(code => (
           <TouchableOpacity
+            accessibilityRole="tab"
             key={code}
             onPress={() => quotationStore.setFullPeriod(code)}
+            accessibilityState={{ selected: code === full.period }}
             testID={`host-fullchart-period-${code}`}>
             <Text
               style={{
@@ -322,7 +323,10 @@ function FullChart() {
           </TouchableOpacity>
         ))}
         <View style={{ flex: 1 }} />
-        <TouchableOpacity onPress={() => closeFullChart()} testID="host-fullchart-close">
+        <TouchableOpacity
+          accessibilityRole="button"
+          onPress={() => closeFullChart()}
+          testID="host-fullchart-close">
           <Text style={{ fontSize: 14, color: '#333', padding: 6 }}>关闭</Text>
         </TouchableOpacity>
       </View>

@@ -3,6 +3,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
 
+import { Colors } from '../../ui/colors';
 import { ModalBox } from '../../ui/ModalBox';
 import banner from '../../workSpace/res/ostrelImages/new/bg_getcouponone.png';
 
@@ -71,7 +72,7 @@ const styles = StyleSheet.create({
     marginTop: 20,
     fontSize: 18,
     fontWeight: 'bold',
-    color: '#333333',
+    color: Colors.text,
     textAlign: 'center',
   },
   banner: {

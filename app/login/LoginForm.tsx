@@ -5,7 +5,6 @@
 import React, { Component } from 'react';
 import {
   ActivityIndicator,
-  Image,
   StyleSheet,
   Text,
   TextInput,
@@ -15,6 +14,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { BackButton } from '../../ui/BackButton';
+import { Colors } from '../../ui/colors';
 
 import { ACTIVE_COLOR, LoginFlow, type LoginFormState } from './loginFlow';
 
@@ -33,15 +35,21 @@ interface FieldProps {
   onChangeText(text: string): void;
 }
 
+const FIELD_HINTS: Record<FieldProps['name'], string> = {
+  phone: '输入手机号',
+  code: '输入短信验证码',
+};
+
 function Field(props: FieldProps) {
   return (
     <TextInput
       key={`${props.name}-${props.formKey}`}
       testID={`login-${props.name}`}
       accessibilityLabel={props.placeholder}
+      accessibilityHint={FIELD_HINTS[props.name]}
       style={styles.input}
       placeholder={props.placeholder}
-      placeholderTextColor="#999999"
+      placeholderTextColor={Colors.textHint}
       keyboardType="numeric"
       defaultValue=""
       onChangeText={props.onChangeText}
@@ -154,14 +162,13 @@ export interface HeaderBarProps {
 export function HeaderBar(props: HeaderBarProps) {
   return (
     <View style={styles.header}>
-      <TouchableOpacity
-        testID={props.backTestID}
-        accessibilityRole="button"
-        accessibilityLabel="返回"
+      <BackButton
+        icon={props.back}
         style={styles.back}
-        onPress={props.onBack}>
-        <Image source={props.back} style={styles.backIcon} />
-      </TouchableOpacity>
+        onPress={props.onBack}
+        testID={props.backTestID}
+        iconStyle={styles.backIcon}
+      />
       {props.title !== undefined ? (
         <>
           <Text style={styles.title} numberOfLines={1} testID={props.titleTestID}>
@@ -244,10 +251,10 @@ const styles = StyleSheet.create({
   header: { height: 44, flexDirection: 'row', alignItems: 'center' },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 20, height: 20, resizeMode: 'contain' },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: '#333333' },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: Colors.text },
   row: { height: 50, flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, height: 50, fontSize: 16, color: '#333333', padding: 0 },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5' },
+  input: { flex: 1, height: 50, fontSize: 16, color: Colors.text, padding: 0 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.line },
   codeButton: { height: 50, paddingLeft: 12, justifyContent: 'center' },
   codeText: { fontSize: 15 },
   loginButton: {
@@ -260,7 +267,7 @@ const styles = StyleSheet.create({
   },
   loginText: { fontSize: 17, fontWeight: 'bold' },
   agreement: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
-  agreementText: { fontSize: 12, color: '#999999' },
+  agreementText: { fontSize: 12, color: Colors.textHint },
   agreementLink: { fontSize: 12, color: ACTIVE_COLOR },
   spinnerLayer: { alignItems: 'center', justifyContent: 'center' },
   spinnerBox: {

@@ -4,6 +4,7 @@ import React, { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Api } from '../../services/Api';
+import { Colors } from '../../ui/colors';
 import { ModalBox } from '../../ui/ModalBox';
 import { PageView } from '../../ui/PageView';
 import type { PageNavigationState } from '../../ui/PageViewTypes';
@@ -76,7 +77,7 @@ export class LoginModalWebView extends Component<object, LoginModalWebViewState>
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5' },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.line },
   web: { flex: 1 },
 });
 

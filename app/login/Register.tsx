@@ -8,6 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BridgeDataManager } from '../../services/AppGlobals';
 import type { RootParamList } from '../../services/navigation';
+import { Colors } from '../../ui/colors';
 import back from '../../workSpace/res/ostrelImages/home/back.png';
 
 import { initialFormState, type LoginFormState } from './loginFlow';
@@ -65,7 +66,7 @@ export default class Register extends LoginScreen<RegisterProps, LoginFormState>
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  title: { marginTop: 20, marginLeft: 30, fontSize: 26, fontWeight: 'bold', color: '#333333' },
+  title: { marginTop: 20, marginLeft: 30, fontSize: 26, fontWeight: 'bold', color: Colors.text },
   form: { paddingHorizontal: 30, marginTop: 40 },
-  service: { alignSelf: 'flex-end', marginTop: 12, fontSize: 13, color: '#FF4E56' },
+  service: { alignSelf: 'flex-end', marginTop: 12, fontSize: 13, color: Colors.brand },
 });

@@ -11,6 +11,7 @@ import { HttpRequest } from '../../services/HttpRequest';
 import { Notify } from '../../services/Notify';
 import type { UserRecord } from '../../services/records';
 import { UserDataManager } from '../../services/UserDataManager';
+import { Colors } from '../../ui/colors';
 
 export const CODE_BUTTON_TEXT = '获取验证码';
 export const COUNTDOWN_FROM = 60;
@@ -18,8 +19,8 @@ export const COUNTDOWN_TICK_MS = 1000;
 /** Between the user info's arrival and the full record being stored. */
 export const STORE_DELAY_MS = 500;
 
-export const ACTIVE_COLOR = '#FF4E56';
-export const IDLE_COLOR = '#999999';
+export const ACTIVE_COLOR = Colors.brand;
+export const IDLE_COLOR = Colors.textHint;
 
 /** The part of a login screen's state that the flow drives. */
 export interface LoginFormState {

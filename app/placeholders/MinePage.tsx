@@ -79,12 +79,14 @@ export class MinePage extends Component<TabPageProps, MinePageState> {
         </Text>
         {user ? null : (
           <TouchableOpacity
+            accessibilityRole="button"
             style={tabPageStyles.button}
             onPress={() => LoginHander.showFastloginView()}>
             <Text style={tabPageStyles.buttonText}>登录/注册</Text>
           </TouchableOpacity>
         )}
         <TouchableOpacity
+          accessibilityRole="button"
           style={tabPageStyles.button}
           onPress={() => this.props.rootNavigator.navigate('Setting')}>
           <Text style={tabPageStyles.buttonText}>设置</Text>

@@ -22,7 +22,7 @@ export class Setting extends Component {
   render() {
     return (
       <TabPageBody testID="placeholder-Setting" title="设置">
-        <TouchableOpacity style={tabPageStyles.button} onPress={logOut}>
+        <TouchableOpacity accessibilityRole="button" style={tabPageStyles.button} onPress={logOut}>
           <Text style={tabPageStyles.buttonText}>退出登录</Text>
         </TouchableOpacity>
       </TabPageBody>

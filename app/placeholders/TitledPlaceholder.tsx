@@ -3,9 +3,11 @@
 // arrow, which pops the route and then calls a `callback` param when one was given.
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { Component } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { callbackParam, type RootParamList, type RouteName } from '../../services/navigation';
+import { BackButton } from '../../ui/BackButton';
+import { Colors } from '../../ui/colors';
 import backIcon from '../../workSpace/res/images/rute/back.png';
 
 export type ScreenProps<N extends RouteName> = StackScreenProps<RootParamList, N>;
@@ -37,13 +39,13 @@ export function titledPlaceholder<N extends RouteName>(
         <View style={styles.page} testID={`placeholder-${routeName}`}>
           {options.ownBar ? (
             <View style={styles.bar}>
-              <TouchableOpacity
-                accessibilityLabel="返回"
+              <BackButton
+                icon={backIcon}
                 style={styles.back}
                 onPress={this.back}
-                testID={`placeholder-${routeName}-back`}>
-                <Image source={backIcon} style={styles.arrow} />
-              </TouchableOpacity>
+                testID={`placeholder-${routeName}-back`}
+                iconStyle={styles.arrow}
+              />
               <Text style={styles.barTitle}>{shown}</Text>
               <View style={styles.spacer} />
             </View>
@@ -66,13 +68,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: Colors.line,
   },
   back: { width: 35, height: 35, marginLeft: 8, alignItems: 'center', justifyContent: 'center' },
   spacer: { width: 43, height: 35 },
   arrow: { width: 20, height: 20, resizeMode: 'contain' },
-  barTitle: { flex: 1, textAlign: 'center', fontSize: 18, color: '#333333' },
+  barTitle: { flex: 1, textAlign: 'center', fontSize: 18, color: Colors.text },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18, color: '#333333' },
-  note: { marginTop: 8, fontSize: 13, color: '#999999' },
+  title: { fontSize: 18, color: Colors.text },
+  note: { marginTop: 8, fontSize: 13, color: Colors.textHint },
 });

@@ -8,6 +8,7 @@ import type { RootNavigation } from '../../services/AppGlobals';
 import { EventBus, type Subscription } from '../../services/EventBus';
 import { Notify } from '../../services/Notify';
 import type { QuoteListItem } from '../../services/records';
+import { Colors } from '../../ui/colors';
 
 export interface TabPageProps {
   /** the root stack navigation of the `Main` route */
@@ -75,14 +76,14 @@ export function TabPageBody(props: {
 
 export const tabPageStyles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  title: { fontSize: 18, color: '#333333' },
-  note: { marginTop: 8, fontSize: 13, color: '#999999' },
+  title: { fontSize: 18, color: Colors.text },
+  note: { marginTop: 8, fontSize: 13, color: Colors.textHint },
   button: {
     marginTop: 16,
     paddingHorizontal: 24,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#FF4E56',
+    backgroundColor: Colors.brand,
     justifyContent: 'center',
   },
   buttonText: { color: '#ffffff', fontSize: 15 },

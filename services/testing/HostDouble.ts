@@ -37,6 +37,8 @@ export class HostDouble implements HostFacade {
   private backHandlers: Array<() => boolean> = [];
   private networkListeners: Array<(connected: boolean) => void> = [];
   private routeOpener: ((route: string, params: Record<string, unknown>) => void) | null = null;
+  private appStateNow = 'active';
+  private appStateListeners: Array<(state: string) => void> = [];
 
   private record(module: string, method: string, args: unknown[]): void {
     this.calls.push({ module, method, args });
@@ -92,7 +94,23 @@ export class HostDouble implements HostFacade {
     this.networkListeners.slice().forEach(l => l(connected));
   }
 
+  /** Steps the app state; its listeners hear every change. */
+  setAppState(state: string): void {
+    if (state === this.appStateNow) {
+      return;
+    }
+    this.appStateNow = state;
+    this.appStateListeners.slice().forEach(l => l(state));
+  }
+
+  /** The links handed to the system URL opener, in order. */
+  openedUrls(): string[] {
+    return this.callsOf('urlOpener', 'openURL').map(([url]) => String(url));
+  }
+
   reset(): void {
+    this.appStateNow = 'active';
+    this.appStateListeners = [];
     this.networkListeners = [];
     this.calls = [];
     this.httpConfigWaiters = [];
@@ -166,6 +184,25 @@ export class HostDouble implements HostFacade {
       return {
         remove: () => {
           this.networkListeners = this.networkListeners.filter(l => l !== listener);
+        },
+      };
+    },
+  };
+
+  urlOpener = {
+    openURL: (url: string): Promise<void> => {
+      this.record('urlOpener', 'openURL', [url]);
+      return Promise.resolve();
+    },
+  };
+
+  appState = {
+    current: (): string => this.appStateNow,
+    addListener: (listener: (state: string) => void): Subscription => {
+      this.appStateListeners.push(listener);
+      return {
+        remove: () => {
+          this.appStateListeners = this.appStateListeners.filter(l => l !== listener);
         },
       };
     },

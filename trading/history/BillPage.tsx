@@ -20,6 +20,7 @@ import { shown } from '../../services/format';
 import { Host } from '../../services/Host';
 import { HttpRequest } from '../../services/HttpRequest';
 import { UserDataManager } from '../../services/UserDataManager';
+import { Colors } from '../../ui/colors';
 import { ItemDialog } from '../../ui/ModalBox';
 import discountIcon from '../../workSpace/res/images/holdlist/guadan_icon_zhekou.png';
 import voucherIcon from '../../workSpace/res/images/holdlist/order_icon_coupon.png';
@@ -30,12 +31,10 @@ import type { AccountInfo } from '../orderPanel/orderRecords';
 import { LOAD_MORE, PagedHistory, type PageRequest } from './billModel';
 import {
   billColor,
-  FALL_COLOR,
   historyRecordOf,
   historyRows,
   isUp,
   profitText,
-  RISE_COLOR,
   ticketMark,
   type HistoryOrderRecord,
   type MoneyRecord,
@@ -66,13 +65,14 @@ export function OrderRecordCell({
   const { showOrder } = item;
   return (
     <TouchableOpacity
+      accessibilityRole="link"
       activeOpacity={0.8}
       style={styles.cell}
       onPress={() => gotoHistoryDetail(item, index)}
       testID={`bill-order-${index}`}>
       <View style={styles.line}>
         <Text style={styles.name}>{shown(item.productName)}</Text>
-        <Text style={[styles.word, { color: up ? RISE_COLOR : FALL_COLOR }]}>
+        <Text style={[styles.word, { color: up ? Colors.rise : Colors.fall }]}>
           {up ? '买涨' : '买跌'}
         </Text>
         <Text style={styles.detail}>
@@ -97,6 +97,7 @@ export function OrderRecordCell({
         <Text style={styles.date}>{shown(item.createOrderDate)}</Text>
         {showOrder === 1 ? (
           <TouchableOpacity
+            accessibilityRole="button"
             style={styles.showButton}
             onPress={() => clickShardOrder(item, index)}
             testID={`bill-order-${index}-show`}>
@@ -143,7 +144,7 @@ export function ShowOrderDialog({ order, showOrderViewAction }: ShowOrderDialogP
       <Text style={styles.dialogText}>{shown(order.showOrderAward)}</Text>
       <DialogButtons
         sureText="确定晒单"
-        sureColor={RISE_COLOR}
+        sureColor={Colors.brand}
         onCancel={() => showOrderViewAction(1)}
         onSure={() => showOrderViewAction(2)}
         testPrefix="bill-show"
@@ -332,6 +333,7 @@ export class BillPage extends Component<BillPageProps, BillState> {
           </Text>
           <View style={styles.flex} />
           <TouchableOpacity
+            accessibilityRole="link"
             style={styles.recharge}
             onPress={this.gotoCharge}
             testID="bill-recharge">
@@ -354,11 +356,14 @@ export class BillPage extends Component<BillPageProps, BillState> {
     const active = this.state.titleIndex === title;
     return (
       <TouchableOpacity
+        accessibilityRole="tab"
         style={styles.title}
         onPress={() => this.switchList(title)}
         accessibilityState={{ selected: active }}
         testID={`bill-title-${title}`}>
-        <Text style={[styles.titleText, { color: active ? '#28354C' : '#707C93' }]}>{label}</Text>
+        <Text style={[styles.titleText, { color: active ? Colors.ink : Colors.inkSoft }]}>
+          {label}
+        </Text>
         {active ? <View style={styles.underline} /> : <View style={styles.noUnderline} />}
       </TouchableOpacity>
     );
@@ -390,7 +395,11 @@ export class BillPage extends Component<BillPageProps, BillState> {
             : this.state.IncomeOroutDetails.map((item, index) => (
                 <MoneyRecordCell key={`${shown(item.mark)}-${index}`} item={item} index={index} />
               ))}
-          <TouchableOpacity style={styles.footer} onPress={this.loadMore} testID="bill-footer">
+          <TouchableOpacity
+            accessibilityRole="button"
+            style={styles.footer}
+            onPress={this.loadMore}
+            testID="bill-footer">
             <Text style={styles.footerText}>{this.state.loadMsg}</Text>
           </TouchableOpacity>
         </ScrollView>
@@ -408,26 +417,26 @@ export class BillPage extends Component<BillPageProps, BillState> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F5FA' },
+  page: { flex: 1, backgroundColor: Colors.page },
   flex: { flex: 1 },
   header: { backgroundColor: '#ffffff', paddingHorizontal: 15, paddingVertical: 15 },
-  headLabel: { fontSize: 13, color: '#707C93' },
-  balance: { fontSize: 30, color: '#28354C', marginVertical: 8 },
+  headLabel: { fontSize: 13, color: Colors.inkSoft },
+  balance: { fontSize: 30, color: Colors.ink, marginVertical: 8 },
   recharge: {
     width: 70,
     height: 30,
     borderRadius: 15,
-    backgroundColor: RISE_COLOR,
+    backgroundColor: Colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
   rechargeText: { fontSize: 14, color: '#ffffff' },
-  headSmall: { fontSize: 13, color: '#707C93' },
+  headSmall: { fontSize: 13, color: Colors.inkSoft },
   gap: { marginLeft: 20 },
   titles: { flexDirection: 'row', backgroundColor: '#ffffff', marginTop: 10 },
   title: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
   titleText: { fontSize: 15 },
-  underline: { width: 30, height: 2, backgroundColor: RISE_COLOR, marginTop: 6 },
+  underline: { width: 30, height: 2, backgroundColor: Colors.brand, marginTop: 6 },
   noUnderline: { height: 2, marginTop: 6 },
   cell: {
     backgroundColor: '#ffffff',
@@ -438,9 +447,9 @@ const styles = StyleSheet.create({
   },
   line: { flexDirection: 'row', alignItems: 'center' },
   right: { alignItems: 'flex-end' },
-  name: { fontSize: 15, color: '#28354C', marginRight: 6 },
+  name: { fontSize: 15, color: Colors.ink, marginRight: 6 },
   word: { fontSize: 13, marginRight: 6 },
-  detail: { fontSize: 13, color: '#707C93' },
+  detail: { fontSize: 13, color: Colors.inkSoft },
   icon: { width: 16, height: 16, marginLeft: 4 },
   profit: { fontSize: 15 },
   go: { width: 10, height: 16, marginLeft: 6 },
@@ -452,19 +461,19 @@ const styles = StyleSheet.create({
     marginTop: 6,
     minHeight: 24,
   },
-  date: { fontSize: 12, color: '#A6A8B6', marginTop: 4 },
+  date: { fontSize: 12, color: Colors.inkPale, marginTop: 4 },
   showButton: {
     height: 24,
     paddingHorizontal: 10,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: RISE_COLOR,
+    borderColor: Colors.brand,
     justifyContent: 'center',
   },
-  showText: { fontSize: 12, color: RISE_COLOR },
-  shownText: { fontSize: 12, color: '#A6A8B6' },
+  showText: { fontSize: 12, color: Colors.brand },
+  shownText: { fontSize: 12, color: Colors.inkPale },
   footer: { height: 40, alignItems: 'center', justifyContent: 'center' },
-  footerText: { fontSize: 12, color: '#A6A8B6' },
+  footerText: { fontSize: 12, color: Colors.inkPale },
   dialog: {
     width: 280,
     backgroundColor: '#ffffff',
@@ -474,7 +483,7 @@ const styles = StyleSheet.create({
   },
   dialogText: {
     fontSize: 15,
-    color: '#28354C',
+    color: Colors.ink,
     textAlign: 'center',
     paddingHorizontal: 20,
     paddingVertical: 30,

@@ -7,6 +7,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { shown } from '../../services/format';
 import type { RootParamList } from '../../services/navigation';
 import { isPlainRecord } from '../../services/records';
+import { Colors } from '../../ui/colors';
 import discountIcon from '../../workSpace/res/images/holdlist/guadan_icon_zhekou.png';
 import voucherIcon from '../../workSpace/res/images/holdlist/order_icon_coupon.png';
 
@@ -175,18 +176,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 15,
     borderBottomWidth: 10,
-    borderBottomColor: '#F4F5FA',
+    borderBottomColor: Colors.page,
   },
-  picture: { width: 60, height: 60, marginRight: 10, backgroundColor: '#F4F5FA' },
-  title: { fontSize: 16, color: '#28354C' },
-  grey: { fontSize: 13, color: '#707C93', marginTop: 4 },
+  picture: { width: 60, height: 60, marginRight: 10, backgroundColor: Colors.page },
+  title: { fontSize: 16, color: Colors.ink },
+  grey: { fontSize: 13, color: Colors.inkSoft, marginTop: 4 },
   badge: { borderWidth: 1, borderRadius: 2, paddingHorizontal: 4, marginRight: 8 },
   badgeText: { fontSize: 12 },
   icon: { width: 16, height: 16, marginLeft: 6 },
   line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, height: 36 },
-  label: { fontSize: 14, color: '#707C93' },
-  value: { fontSize: 14, color: '#28354C' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5', marginHorizontal: 15 },
+  label: { fontSize: 14, color: Colors.inkSoft },
+  value: { fontSize: 14, color: Colors.ink },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.line, marginHorizontal: 15 },
 });
 
 export default BuyHistoryDetail;

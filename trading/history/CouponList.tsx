@@ -15,11 +15,10 @@ import { Api } from '../../services/Api';
 import { Host } from '../../services/Host';
 import { HttpRequest } from '../../services/HttpRequest';
 import { type NumericText, ticketList, type TicketRecord } from '../../services/records';
+import { Colors } from '../../ui/colors';
 import usableBackground from '../../workSpace/res/images/coupon/coupon_bg.png';
 import emptyIcon from '../../workSpace/res/images/coupon/daijinquan_icon_no.png';
 import pastBackground from '../../workSpace/res/images/coupon/pastcoupon_bg.png';
-
-const BLUE = '#4077FF';
 
 /** The part of an end date before its first blank. */
 export const validityDate = (endDate: unknown): string => String(endDate ?? '').split(' ')[0];
@@ -45,7 +44,7 @@ export function CouponCell({ canUse, money, type, name, num, date }: CouponCellP
         style={styles.card}
         imageStyle={styles.stretch}>
         <View style={styles.value}>
-          <Text style={[styles.money, { color: canUse ? BLUE : '#999' }]}>
+          <Text style={[styles.money, { color: canUse ? Colors.blue : '#999' }]}>
             {`${money}${voucher ? '元' : '折'}`}
           </Text>
         </View>
@@ -135,12 +134,15 @@ export class CouponListPage extends Component<object, CouponListState> {
             const active = index === page;
             return (
               <TouchableOpacity
+                accessibilityRole="tab"
                 key={label}
                 style={styles.tab}
                 onPress={() => this.setState({ page: index === 0 ? 0 : 1 })}
                 accessibilityState={{ selected: active }}
                 testID={`coupon-tab-button-${index}`}>
-                <Text style={[styles.tabText, { color: active ? BLUE : '#707C93' }]}>{label}</Text>
+                <Text style={[styles.tabText, { color: active ? Colors.blue : Colors.inkSoft }]}>
+                  {label}
+                </Text>
                 <View style={[styles.underline, active ? styles.underlineOn : null]} />
               </TouchableOpacity>
             );
@@ -157,19 +159,19 @@ export class CouponListPage extends Component<object, CouponListState> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F5FA' },
+  page: { flex: 1, backgroundColor: Colors.page },
   flex: { flex: 1 },
   tabBar: {
     flexDirection: 'row',
     height: 44,
     backgroundColor: '#ffffff',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: Colors.line,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabText: { fontSize: 15 },
   underline: { width: 30, height: 2, marginTop: 6 },
-  underlineOn: { backgroundColor: BLUE },
+  underlineOn: { backgroundColor: Colors.blue },
   card: {
     height: 90,
     marginHorizontal: 15,
@@ -181,12 +183,12 @@ const styles = StyleSheet.create({
   stretch: { resizeMode: 'stretch' },
   value: { width: 100, alignItems: 'center' },
   money: { fontSize: 24, fontWeight: 'bold' },
-  name: { fontSize: 15, color: '#28354C' },
-  small: { fontSize: 12, color: '#A6A8B6', marginTop: 4 },
-  count: { fontSize: 12, color: '#707C93' },
+  name: { fontSize: 15, color: Colors.ink },
+  small: { fontSize: 12, color: Colors.inkPale, marginTop: 4 },
+  count: { fontSize: 12, color: Colors.inkSoft },
   empty: { alignItems: 'center', paddingTop: 80 },
   emptyIcon: { width: 90, height: 90 },
-  emptyText: { fontSize: 14, color: '#A6A8B6', marginTop: 12 },
+  emptyText: { fontSize: 14, color: Colors.inkPale, marginTop: 12 },
 });
 
 export default CouponListPage;

@@ -2,6 +2,7 @@
 // colours that the bill rows and the closed-order detail page work out from them.
 import { formatFixed, shown } from '../../services/format';
 import { isPlainRecord, type NumericText, type OrgCode } from '../../services/records';
+import { Colors } from '../../ui/colors';
 
 /** One closed order of the order-history reply. */
 export interface HistoryOrderRecord {
@@ -49,10 +50,6 @@ export interface MoneyRecord {
   [field: string]: unknown;
 }
 
-export const RISE_COLOR = '#FF4E56';
-export const FALL_COLOR = '#2EBA80';
-export const ZERO_COLOR = '#333333';
-
 /** A value as shown: nothing for a missing one. */
 
 export const isUp = (direction: unknown): boolean => Number(direction) === 1;
@@ -72,12 +69,12 @@ export const profitText = (profitLoss: unknown): string =>
 /** Colour of a bill figure: rise above 0, fall below, dark grey at 0. */
 export function billColor(value: unknown): string {
   const n = Number(value);
-  return n > 0 ? RISE_COLOR : n < 0 ? FALL_COLOR : ZERO_COLOR;
+  return n > 0 ? Colors.rise : n < 0 ? Colors.fall : Colors.flat;
 }
 
 /** Colour of a figure on the detail page: fall below 0, rise otherwise (zero included). */
 export const detailColor = (value: unknown): string =>
-  Number(value) < 0 ? FALL_COLOR : RISE_COLOR;
+  Number(value) < 0 ? Colors.fall : Colors.rise;
 
 /** profitLoss ÷ totalSecurityDeposit × 100 with two decimals ("--" without a deposit). */
 export function profitRatio(order: HistoryOrderRecord): string {
@@ -115,7 +112,7 @@ export function directionWord(order: HistoryOrderRecord): string {
 }
 
 export const directionColor = (order: HistoryOrderRecord): string =>
-  String(order.direction) === '1' ? '#ff4e56' : FALL_COLOR;
+  String(order.direction) === '1' ? Colors.rise : Colors.fall;
 
 /** The list records of a history reply's `data`; none when it holds no list. */
 export function historyRows<T extends object>(data: unknown): T[] {

@@ -31,6 +31,7 @@ import {
   type QuotationMap,
   ticketList,
 } from '../../services/records';
+import { Colors } from '../../ui/colors';
 import queryMark from '../../workSpace/res/images/buy/deal_btn_query.png';
 import increaseIcon from '../../workSpace/res/images/buy/orderpage_increase.png';
 import reduceIcon from '../../workSpace/res/images/buy/orderpage_reduce.png';
@@ -101,8 +102,6 @@ export interface BuyViewProps {
   /** the mall; any code other than "vq" takes the second mall's rules */
   org: OrgCode;
 }
-
-const RED = '#FF4E56';
 
 export class BuyView extends Component<BuyViewProps, OrderPanelState> {
   /** the mall, fixed for the panel's life */
@@ -403,6 +402,7 @@ export class BuyView extends Component<BuyViewProps, OrderPanelState> {
     const chosen = n === figures.hands;
     return (
       <TouchableOpacity
+        accessibilityRole="button"
         key={key}
         style={[
           wide ? styles.gridButton : styles.amountButton,
@@ -411,7 +411,11 @@ export class BuyView extends Component<BuyViewProps, OrderPanelState> {
         onPress={() => this.VQbuyNumTextChange(n)}
         accessibilityState={{ selected: chosen }}
         testID={testID}>
-        <Text style={[styles.amountText, { color: chosen ? RED : '#28354C' }]}>{`${n}件`}</Text>
+        <Text
+          style={[
+            styles.amountText,
+            { color: chosen ? Colors.brand : Colors.ink },
+          ]}>{`${n}件`}</Text>
       </TouchableOpacity>
     );
   }
@@ -430,6 +434,7 @@ export class BuyView extends Component<BuyViewProps, OrderPanelState> {
           this.amountButton(n, figures, String(i), `buy-amount-${n}`),
         )}
         <TouchableOpacity
+          accessibilityRole="button"
           style={[styles.otherButton, styles.amountOther]}
           onPress={this._showAllNum}
           testID="buy-amount-other">
@@ -444,17 +449,18 @@ export class BuyView extends Component<BuyViewProps, OrderPanelState> {
       const chosen = this.state.tradeType === direction;
       return (
         <TouchableOpacity
+          accessibilityRole="button"
           style={[
             styles.directionHalf,
-            { backgroundColor: chosen ? DIRECTION_COLOR[direction] : '#F3F3F3' },
+            { backgroundColor: chosen ? DIRECTION_COLOR[direction] : Colors.lineLight },
           ]}
           onPress={() => this._changeTradeType(direction)}
           accessibilityState={{ selected: chosen }}
           testID={`buy-direction-${direction}`}>
-          <Text style={[styles.directionTitle, { color: chosen ? '#ffffff' : '#707C93' }]}>
+          <Text style={[styles.directionTitle, { color: chosen ? '#ffffff' : Colors.inkSoft }]}>
             {title}
           </Text>
-          <Text style={[styles.directionLine, { color: chosen ? '#ffffff' : '#707C93' }]}>
+          <Text style={[styles.directionLine, { color: chosen ? '#ffffff' : Colors.inkSoft }]}>
             {line}
           </Text>
         </TouchableOpacity>
@@ -478,7 +484,11 @@ export class BuyView extends Component<BuyViewProps, OrderPanelState> {
       );
     }
     return (
-      <TouchableOpacity style={styles.overnight} onPress={this._openWebView} testID="buy-overnight">
+      <TouchableOpacity
+        accessibilityRole="link"
+        style={styles.overnight}
+        onPress={this._openWebView}
+        testID="buy-overnight">
         <Text style={[styles.smallGrey, styles.overnightText]}>
           延期提货费
           <Text style={styles.smallDark}>{line.perDay}</Text>
@@ -549,6 +559,7 @@ export class BuyView extends Component<BuyViewProps, OrderPanelState> {
     const color = DIRECTION_COLOR[direction];
     return (
       <TouchableOpacity
+        accessibilityRole="button"
         style={[
           styles.orderButton,
           { borderColor: color, backgroundColor: chosen ? color : '#ffffff' },
@@ -568,6 +579,9 @@ export class BuyView extends Component<BuyViewProps, OrderPanelState> {
       <View style={styles.row}>
         <Text style={styles.label}>{profit ? '止盈' : '止损'}</Text>
         <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="减少"
+          accessibilityHint={profit ? '减少止盈比例' : '减少止损比例'}
           onPress={profit ? this._StopProfitDown : this._StopLossDown}
           testID={`${id}-down`}>
           <Image source={reduceIcon} style={styles.stepIcon} />
@@ -578,6 +592,9 @@ export class BuyView extends Component<BuyViewProps, OrderPanelState> {
           </Text>
         </View>
         <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="增加"
+          accessibilityHint={profit ? '增加止盈比例' : '增加止损比例'}
           onPress={profit ? this._StopProfitUp : this._StopLossUp}
           testID={`${id}-up`}>
           <Image source={increaseIcon} style={styles.stepIcon} />
@@ -595,17 +612,29 @@ export class BuyView extends Component<BuyViewProps, OrderPanelState> {
       <View style={styles.section}>
         <View style={styles.row}>
           <Text style={styles.label}>数量</Text>
-          <TouchableOpacity onPress={this._numHandReduce} testID="buy-qty-reduce">
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="减少"
+            accessibilityHint="减少下单数量"
+            onPress={this._numHandReduce}
+            testID="buy-qty-reduce">
             <Image source={reduceIcon} style={styles.stepIcon} />
           </TouchableOpacity>
           <TextInput
+            accessibilityLabel="数量"
+            accessibilityHint="输入下单数量"
             style={styles.quantityInput}
             keyboardType="numeric"
             value={this.state.buyNumText}
             onChangeText={this._onChangeText}
             testID="buy-qty-input"
           />
-          <TouchableOpacity onPress={this._numHandIncrease} testID="buy-qty-increase">
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="增加"
+            accessibilityHint="增加下单数量"
+            onPress={this._numHandIncrease}
+            testID="buy-qty-increase">
             <Image source={increaseIcon} style={styles.stepIcon} />
           </TouchableOpacity>
           <Text style={styles.smallGrey}>{`(单向最多${this.state.createLimit}件)`}</Text>
@@ -647,6 +676,7 @@ export class BuyView extends Component<BuyViewProps, OrderPanelState> {
           </View>
         </View>
         <TouchableOpacity
+          accessibilityRole="button"
           style={styles.rowSpread}
           onPress={this._GoToDiscount}
           testID="buy-discount">
@@ -678,10 +708,16 @@ export class BuyView extends Component<BuyViewProps, OrderPanelState> {
       <View style={styles.tip} testID="buy-tip">
         <Text style={styles.tipText}>{tip}</Text>
         <View style={styles.tipButtons}>
-          <TouchableOpacity onPress={this._setAsyncStorage} testID="buy-tip-never">
+          <TouchableOpacity
+            accessibilityRole="button"
+            onPress={this._setAsyncStorage}
+            testID="buy-tip-never">
             <Text style={styles.tipButton}>不再提示</Text>
           </TouchableOpacity>
-          <TouchableOpacity onPress={this._closeTip} testID="buy-tip-close">
+          <TouchableOpacity
+            accessibilityRole="button"
+            onPress={this._closeTip}
+            testID="buy-tip-close">
             <Text style={styles.tipButton}>关闭</Text>
           </TouchableOpacity>
         </View>
@@ -694,7 +730,12 @@ export class BuyView extends Component<BuyViewProps, OrderPanelState> {
     this.totalPrice = figures.totalPrice;
     return (
       <View style={styles.root} testID="buy-view">
-        <Pressable style={styles.dim} onPress={this._cancelAction} testID="buy-dim" />
+        <Pressable
+          accessible={false}
+          style={styles.dim}
+          onPress={this._cancelAction}
+          testID="buy-dim"
+        />
         <View style={styles.panel}>
           {this.renderHead()}
           {this.renderTiers()}
@@ -707,6 +748,7 @@ export class BuyView extends Component<BuyViewProps, OrderPanelState> {
               {totalLine(figures)}
             </Text>
             <TouchableOpacity
+              accessibilityRole="button"
               style={[styles.submit, { backgroundColor: DIRECTION_COLOR[this.state.tradeType] }]}
               onPress={this._Buy}
               testID="buy-submit">
@@ -742,7 +784,7 @@ const styles = StyleSheet.create({
   dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)' },
   panel: { backgroundColor: '#ffffff' },
   head: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
-  headName: { fontSize: 17, fontWeight: 'bold', color: '#28354C', marginRight: 10 },
+  headName: { fontSize: 17, fontWeight: 'bold', color: Colors.ink, marginRight: 10 },
   headQuote: { fontSize: 18, fontWeight: 'bold', marginRight: 10 },
   headChange: { fontSize: 14, marginRight: 8 },
   tiers: { flexGrow: 0 },
@@ -758,7 +800,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: 10,
   },
-  label: { fontSize: 14, color: '#28354C', marginRight: 10 },
+  label: { fontSize: 14, color: Colors.ink, marginRight: 10 },
   amountButton: {
     width: 52,
     height: 28,
@@ -786,9 +828,9 @@ const styles = StyleSheet.create({
     marginRight: '2%',
     marginBottom: 8,
   },
-  amountChosen: { borderColor: RED, backgroundColor: '#FFF0F1' },
-  amountOther: { borderColor: '#E5E5E5', backgroundColor: '#ffffff' },
-  amountText: { fontSize: 13, color: '#28354C' },
+  amountChosen: { borderColor: Colors.brand, backgroundColor: Colors.brandPale },
+  amountOther: { borderColor: Colors.line, backgroundColor: '#ffffff' },
+  amountText: { fontSize: 13, color: Colors.ink },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },
   directionRow: { flexDirection: 'row', height: 49, marginTop: 10 },
   directionHalf: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -797,21 +839,21 @@ const styles = StyleSheet.create({
   overnight: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   // a long line wraps and keeps the query mark on the screen
   overnightText: { flexShrink: 1 },
-  smallGrey: { fontSize: 12, color: '#A6A8B6' },
-  smallDark: { fontSize: 12, color: '#28354C' },
-  smallRed: { fontSize: 12, color: RED },
+  smallGrey: { fontSize: 12, color: Colors.inkPale },
+  smallDark: { fontSize: 12, color: Colors.ink },
+  smallRed: { fontSize: 12, color: Colors.brand },
   queryMark: { width: 14, height: 14, marginLeft: 4 },
-  payText: { fontSize: 13, color: '#28354C' },
-  redText: { color: RED },
+  payText: { fontSize: 13, color: Colors.ink },
+  redText: { color: Colors.brand },
   stepIcon: { width: 28, height: 28, marginHorizontal: 6 },
   quantityInput: {
     width: 60,
     height: 32,
     borderWidth: 1,
-    borderColor: '#E5E5E5',
+    borderColor: Colors.line,
     textAlign: 'center',
     padding: 0,
-    color: '#28354C',
+    color: Colors.ink,
   },
   orderButton: {
     width: 110,
@@ -826,14 +868,14 @@ const styles = StyleSheet.create({
   greyBox: {
     minWidth: 50,
     height: 28,
-    backgroundColor: '#F3F3F3',
+    backgroundColor: Colors.lineLight,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  greyBoxText: { fontSize: 14, color: '#28354C' },
-  thinRule: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5', marginTop: 12 },
+  greyBoxText: { fontSize: 14, color: Colors.ink },
+  thinRule: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.line, marginTop: 12 },
   bottomBar: { height: 44, flexDirection: 'row', alignItems: 'center' },
-  total: { flex: 1, fontSize: 13, color: '#28354C', paddingLeft: 15 },
+  total: { flex: 1, fontSize: 13, color: Colors.ink, paddingLeft: 15 },
   submit: { width: 105, height: 44, alignItems: 'center', justifyContent: 'center' },
   submitText: { color: '#ffffff', fontSize: 16 },
   tip: {

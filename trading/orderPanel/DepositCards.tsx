@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import type { NumericText } from '../../services/records';
+import { Colors } from '../../ui/colors';
 import vipBadge from '../../workSpace/res/images/buy/bg_vip.png';
 import selectBlue from '../../workSpace/res/images/buy/orderpage_bg_selectblue.png';
 
@@ -43,12 +44,13 @@ export function DepositProfitCard(props: DepositCardProps) {
   const [points = '', gain = ''] = String(props.data.unitProfit ?? '').split(',');
   return (
     <TouchableOpacity
+      accessibilityRole="button"
       style={styles.profitCell}
       onPress={() => choose(props)}
       testID={`buy-tier-${String(props.data.id)}`}
       accessibilityState={{ selected: chosen }}>
       <View style={[styles.profitBox, chosen ? styles.profitBoxChosen : styles.profitBoxOther]}>
-        <Text style={[styles.deposit, { color: chosen ? '#FF4E56' : '#28354C' }]}>
+        <Text style={[styles.deposit, { color: chosen ? Colors.brand : Colors.ink }]}>
           {depositText(props.data)}
         </Text>
         <Text style={styles.gainLine}>
@@ -74,6 +76,7 @@ export function DepositCard(props: DepositCardProps) {
   const width = Dimensions.get('window').width / 3 - 16;
   return (
     <TouchableOpacity
+      accessibilityRole="button"
       onPress={() => choose(props)}
       testID={`buy-tier-${String(props.data.id)}`}
       accessibilityState={{ selected: chosen }}>
@@ -97,14 +100,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  profitBoxChosen: { borderColor: '#FF4E56', backgroundColor: '#FFF0F1' },
-  profitBoxOther: { borderColor: '#E5E5E5', backgroundColor: '#ffffff' },
+  profitBoxChosen: { borderColor: Colors.brand, backgroundColor: Colors.brandPale },
+  profitBoxOther: { borderColor: Colors.line, backgroundColor: '#ffffff' },
   deposit: { fontSize: 16 },
   gainLine: { fontSize: 11, marginTop: 2 },
-  grey: { color: '#707C93' },
-  red: { color: '#FF4E56' },
+  grey: { color: Colors.inkSoft },
+  red: { color: Colors.brand },
   vip: { position: 'absolute', left: 0, top: 7, width: 30, height: 15 },
   depositCell: { height: 44, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
   stretch: { resizeMode: 'stretch' },
-  depositPlain: { fontSize: 16, color: '#28354C' },
+  depositPlain: { fontSize: 16, color: Colors.ink },
 });

@@ -16,6 +16,8 @@ import { Api, forceExchage } from '../../services/Api';
 import { Host } from '../../services/Host';
 import { HttpRequest } from '../../services/HttpRequest';
 import { type NumericText, ticketList, type TicketRecord } from '../../services/records';
+import { BackButton } from '../../ui/BackButton';
+import { Colors } from '../../ui/colors';
 import couponBg from '../../workSpace/res/images/coupon/coupon_bg.png';
 import noTicket from '../../workSpace/res/images/coupon/daijinquan_icon_no.png';
 import pastCouponBg from '../../workSpace/res/images/coupon/pastcoupon_bg.png';
@@ -69,9 +71,10 @@ export function couponRow(
 }
 
 export function DiscountCouponRow(props: DiscountCouponRowProps) {
-  const valueColor = props.can ? '#4077FF' : '#999';
+  const valueColor = props.can ? Colors.blue : '#999';
   return (
     <TouchableOpacity
+      accessibilityRole="button"
       onPress={() => props.check(props)}
       activeOpacity={0.8}
       testID={`discount-row-${props.index}`}>
@@ -140,12 +143,13 @@ export class DiscountCouponPicker extends Component<
     return (
       <View style={styles.page} testID="discount-picker">
         <View style={styles.bar}>
-          <TouchableOpacity
+          <BackButton
+            icon={back}
             style={styles.back}
             onPress={() => this.props.goBack()}
-            testID="discount-back">
-            <Image source={back} style={styles.arrow} />
-          </TouchableOpacity>
+            testID="discount-back"
+            iconStyle={styles.arrow}
+          />
           <Text style={styles.title}>我的折扣卷</Text>
           <View style={styles.back} />
         </View>
@@ -178,19 +182,19 @@ const styles = StyleSheet.create({
   },
   back: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
   arrow: { width: 22, height: 22, resizeMode: 'contain' },
-  title: { flex: 1, fontSize: 18, color: '#333333', textAlign: 'center' },
-  rule: { height: 1, backgroundColor: '#f3f3f3' },
+  title: { flex: 1, fontSize: 18, color: Colors.text, textAlign: 'center' },
+  rule: { height: 1, backgroundColor: Colors.lineLight },
   list: { padding: 16 },
   card: { height: 100, flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   cardImage: { resizeMode: 'stretch' },
   cardValue: { width: 100, alignItems: 'center' },
   value: { fontSize: 28, fontWeight: 'bold' },
   cardBody: { flex: 1, paddingLeft: 12 },
-  name: { fontSize: 15, color: '#333333', marginBottom: 4 },
-  line: { fontSize: 12, color: '#999999', marginTop: 2 },
+  name: { fontSize: 15, color: Colors.text, marginBottom: 4 },
+  line: { fontSize: 12, color: Colors.textHint, marginTop: 2 },
   empty: { flex: 1, alignItems: 'center', paddingTop: 120 },
   emptyIcon: { width: 100, height: 100 },
-  emptyText: { marginTop: 16, fontSize: 14, color: '#999999' },
+  emptyText: { marginTop: 16, fontSize: 14, color: Colors.textHint },
 });
 
 export default DiscountCouponPicker;

@@ -2,9 +2,11 @@
 // It is open from the moment it is created; leaving it (back picture, backdrop, back key)
 // tells the placing panel, which then removes it.
 import React, { Component } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import HeightMacro from '../../services/HeightMacro';
+import { BackButton } from '../../ui/BackButton';
+import { Colors } from '../../ui/colors';
 import { ModalBox } from '../../ui/ModalBox';
 import { PageView } from '../../ui/PageView';
 import type { PageNavigationState, PageSource } from '../../ui/PageViewTypes';
@@ -58,9 +60,13 @@ export class ModalWebView extends Component<ModalWebViewProps, ModalWebViewState
         testID="explain-page">
         <View style={styles.page}>
           <View style={styles.header}>
-            <TouchableOpacity style={styles.back} onPress={this.close} testID="explain-back">
-              <Image source={back} style={styles.arrow} />
-            </TouchableOpacity>
+            <BackButton
+              icon={back}
+              style={styles.back}
+              onPress={this.close}
+              testID="explain-back"
+              iconStyle={styles.arrow}
+            />
             <Text style={styles.title} numberOfLines={1} testID="explain-title">
               {this.state.title}
             </Text>
@@ -91,9 +97,9 @@ const styles = StyleSheet.create({
   },
   back: { width: 15, height: 35, justifyContent: 'center' },
   arrow: { width: 15, height: 15, resizeMode: 'contain' },
-  title: { flex: 1, fontSize: 18, fontWeight: 'bold', color: '#333333', textAlign: 'center' },
+  title: { flex: 1, fontSize: 18, fontWeight: 'bold', color: Colors.text, textAlign: 'center' },
   spacer: { width: 10 },
-  rule: { height: 0.5, backgroundColor: '#f3f3f3' },
+  rule: { height: 0.5, backgroundColor: Colors.lineLight },
   web: { flex: 1 },
 });
 

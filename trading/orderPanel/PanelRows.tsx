@@ -6,13 +6,11 @@ import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageURISource } 
 
 import { Host } from '../../services/Host';
 import type { NumericText } from '../../services/records';
+import { Colors } from '../../ui/colors';
 import profitThumb from '../../workSpace/res/images/transaction/deal_btn_shoploss.png';
 import lossThumb from '../../workSpace/res/images/transaction/deal_btn_stopprofit.png';
 import radioOn from '../../workSpace/res/ostrelImages/order/order_btn_selected.png';
 import radioOff from '../../workSpace/res/ostrelImages/order/order_btn_unselected.png';
-
-const RED = '#FF4E56';
-const GREEN = '#2EBA80';
 
 export interface PayChoiceRowProps {
   /** the voucher is in use */
@@ -45,22 +43,27 @@ export function PayChoiceRow(props: PayChoiceRowProps) {
     <View style={styles.row}>
       <Text style={styles.label}>支付</Text>
       <TouchableOpacity
+        accessibilityRole="radio"
         style={styles.radio}
         onPress={props.onBalance}
-        accessibilityState={{ selected: !voucher }}
+        accessibilityState={{ selected: !voucher, checked: !voucher }}
         testID={`${id}-pay-balance`}>
         <Image source={voucher ? radioOff : radioOn} style={styles.radioIcon} />
         <Text style={styles.payText}>
           余额：<Text testID={`${id}-balance`}>{String(props.balance)}</Text>元
         </Text>
       </TouchableOpacity>
-      <TouchableOpacity onPress={props.onRecharge} testID={`${id}-recharge`}>
+      <TouchableOpacity
+        accessibilityRole="link"
+        onPress={props.onRecharge}
+        testID={`${id}-recharge`}>
         <Text style={styles.recharge}>充值</Text>
       </TouchableOpacity>
       <TouchableOpacity
+        accessibilityRole="radio"
         style={styles.radio}
         onPress={props.onVoucher}
-        accessibilityState={{ selected: voucher }}
+        accessibilityState={{ selected: voucher, checked: voucher }}
         testID={`${id}-pay-voucher`}>
         <Image source={voucher ? radioOn : radioOff} style={styles.radioIcon} />
         <Text style={styles.payText}>
@@ -92,12 +95,16 @@ export interface StopSliderRowProps {
 /** "止盈" in red or "止损" in green: "-", the label over a slider, the limit, "+". */
 export function StopSliderRow(props: StopSliderRowProps) {
   const profit = props.kind === 'profit';
-  const color = profit ? RED : GREEN;
+  const color = profit ? Colors.rise : Colors.fall;
   const id = props.testID;
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{profit ? '止盈' : '止损'}</Text>
-      <TouchableOpacity style={styles.stepButton} onPress={props.onDown} testID={`${id}-down`}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        style={styles.stepButton}
+        onPress={props.onDown}
+        testID={`${id}-down`}>
         <Text style={[styles.stepText, { color }]}>-</Text>
       </TouchableOpacity>
       <View style={styles.sliderBox}>
@@ -111,7 +118,7 @@ export function StopSliderRow(props: StopSliderRowProps) {
           step={1}
           value={props.value}
           minimumTrackTintColor={color}
-          maximumTrackTintColor="#E5E5E5"
+          maximumTrackTintColor={Colors.line}
           thumbTintColor={color}
           // the slider resolves a bundled picture itself
           thumbImage={(profit ? profitThumb : lossThumb) as ImageURISource}
@@ -121,7 +128,11 @@ export function StopSliderRow(props: StopSliderRowProps) {
         />
       </View>
       <Text style={styles.limit}>{props.limitText}</Text>
-      <TouchableOpacity style={styles.stepButton} onPress={props.onUp} testID={`${id}-up`}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        style={styles.stepButton}
+        onPress={props.onUp}
+        testID={`${id}-up`}>
         <Text style={[styles.stepText, { color }]}>+</Text>
       </TouchableOpacity>
     </View>
@@ -130,16 +141,16 @@ export function StopSliderRow(props: StopSliderRowProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  label: { fontSize: 14, color: '#28354C', marginRight: 10 },
+  label: { fontSize: 14, color: Colors.ink, marginRight: 10 },
   radio: { flexDirection: 'row', alignItems: 'center', marginRight: 8 },
   radioIcon: { width: 16, height: 16, marginRight: 4 },
-  payText: { fontSize: 13, color: '#28354C' },
-  recharge: { fontSize: 13, color: RED, marginRight: 12 },
+  payText: { fontSize: 13, color: Colors.ink },
+  recharge: { fontSize: 13, color: Colors.brand, marginRight: 12 },
   stepButton: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
   stepText: { fontSize: 20 },
   sliderBox: { flex: 1, alignItems: 'center' },
   stopLabel: { fontSize: 12 },
   slider: { alignSelf: 'stretch', height: 30 },
   // one width for both rows, so that the two sliders line up
-  limit: { minWidth: 44, textAlign: 'right', fontSize: 12, color: '#A6A8B6' },
+  limit: { minWidth: 44, textAlign: 'right', fontSize: 12, color: Colors.inkPale },
 });

@@ -11,6 +11,7 @@ import type {
   QuotationMap,
   TicketRecord,
 } from '../../services/records';
+import { Colors } from '../../ui/colors';
 
 import type { OrderCreateBody, OrderDirection, TicketCode } from './orderRecords';
 
@@ -534,7 +535,7 @@ export function headQuote(map: QuotationMap | null, contract: string): HeadQuote
   }
   const quote = Number(record.quote);
   const yQuote = Number(record.yQuote);
-  const quoteColor = quote > yQuote ? '#FF4E56' : quote < yQuote ? '#2EBA80' : '#28354C';
+  const quoteColor = quote > yQuote ? Colors.rise : quote < yQuote ? Colors.fall : Colors.ink;
   const sign = Number(record.priceSpace) >= 0 ? '+' : '';
   return {
     quote: String(quote),

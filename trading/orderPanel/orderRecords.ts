@@ -1,6 +1,7 @@
 // The records of an order: its direction, its ticket, the account it is paid from and the
 // body that creates it.
 import type { NumericText } from '../../services/records';
+import { Colors } from '../../ui/colors';
 
 /** 1 up: the user gains when the price rises; 2 down: when it falls. */
 export type OrderDirection = 1 | 2;
@@ -12,7 +13,7 @@ export type OrderDirection = 1 | 2;
 export type TicketCode = '0' | '1' | '7' | '8' | '9';
 
 /** Colours of the two directions. */
-export const DIRECTION_COLOR: Record<OrderDirection, string> = { 1: '#ff4e56', 2: '#2EBA80' };
+export const DIRECTION_COLOR: Record<OrderDirection, string> = { 1: Colors.rise, 2: Colors.fall };
 
 /** One mall's account: the `data` of the account-info reply. */
 export interface AccountInfo {

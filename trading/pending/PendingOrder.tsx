@@ -30,6 +30,7 @@ import {
   ticketList,
 } from '../../services/records';
 import { UserDataManager } from '../../services/UserDataManager';
+import { Colors } from '../../ui/colors';
 import { ModalBox } from '../../ui/ModalBox';
 import tickMark from '../../workSpace/res/images/holdlist/guadan_icon_gouxuan.png';
 import { moneyRequestFailed } from '../moneyOutcome';
@@ -73,10 +74,6 @@ import {
 import { PendingProductBar } from './PendingProductBar';
 
 export type PendingOrderProps = StackScreenProps<RootParamList, 'PendingOrder'>;
-
-const RED = '#FF4E56';
-const GREEN = '#2EBA80';
-const PINK = '#FFF0F1';
 
 export const TERMS: readonly string[] = [
   `1.${Settings.brandWord}商城不提供挂单功能，挂单功能为Quenda提供的增值服务，不保证百分百订购成功；`,
@@ -292,7 +289,11 @@ export class PendingOrder extends Component<PendingOrderProps, PendingPanelState
 
   private stepButton(text: string, onPress: () => void, testID: string) {
     return (
-      <TouchableOpacity style={styles.stepButton} onPress={onPress} testID={testID}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        style={styles.stepButton}
+        onPress={onPress}
+        testID={testID}>
         <Text style={styles.stepText}>{text}</Text>
       </TouchableOpacity>
     );
@@ -306,6 +307,8 @@ export class PendingOrder extends Component<PendingOrderProps, PendingPanelState
           <Text style={styles.label}>指价</Text>
           {this.stepButton('-', () => this._priceChangeAction(1), 'pending-price-down')}
           <TextInput
+            accessibilityLabel="指价"
+            accessibilityHint="输入挂单价格"
             style={styles.priceInput}
             keyboardType="numeric"
             value={price}
@@ -336,18 +339,19 @@ export class PendingOrder extends Component<PendingOrderProps, PendingPanelState
     const [points = '', money = ''] = String(tier.unitProfit ?? '').split(',');
     return (
       <TouchableOpacity
+        accessibilityRole="button"
         key={String(tier.id)}
         style={[styles.chip, chosen ? styles.chipChosen : styles.chipOther]}
         onPress={() => this.selectRow(tier.id)}
         accessibilityState={{ selected: chosen }}
         testID={`pending-tier-${String(tier.id)}`}>
-        <Text style={[styles.chipText, { color: chosen ? RED : '#707C93' }]}>
+        <Text style={[styles.chipText, { color: chosen ? Colors.brand : Colors.inkSoft }]}>
           {`${String(tier.securityDeposit ?? '')}元/手`}
         </Text>
         <Text style={styles.chipSmall}>
-          <Text style={{ color: chosen ? RED : '#707C93' }}>{`涨${points}点`}</Text>
+          <Text style={{ color: chosen ? Colors.brand : Colors.inkSoft }}>{`涨${points}点`}</Text>
           <Text style={styles.red}>{`+${money}`}</Text>
-          <Text style={{ color: chosen ? RED : '#707C93' }}>元</Text>
+          <Text style={{ color: chosen ? Colors.brand : Colors.inkSoft }}>元</Text>
         </Text>
       </TouchableOpacity>
     );
@@ -357,12 +361,14 @@ export class PendingOrder extends Component<PendingOrderProps, PendingPanelState
     const chosen = String(n) === this.state.buyNumText;
     return (
       <TouchableOpacity
+        accessibilityRole="button"
         key={testID}
         style={[wide ? styles.gridCell : styles.handButton, chosen ? styles.chipChosen : null]}
         onPress={() => this.VQbuyNumTextChange(n)}
         accessibilityState={{ selected: chosen }}
         testID={testID}>
-        <Text style={[styles.handText, { color: chosen ? RED : '#28354C' }]}>{`${n}手`}</Text>
+        <Text
+          style={[styles.handText, { color: chosen ? Colors.brand : Colors.ink }]}>{`${n}手`}</Text>
       </TouchableOpacity>
     );
   }
@@ -380,6 +386,7 @@ export class PendingOrder extends Component<PendingOrderProps, PendingPanelState
         <Text style={styles.label}>数量</Text>
         {QUICK_AMOUNTS.map(n => this.handButton(n, `pending-amount-${n}`, false))}
         <TouchableOpacity
+          accessibilityRole="button"
           style={styles.handButton}
           onPress={this._showAllNum}
           testID="pending-amount-other">
@@ -398,12 +405,13 @@ export class PendingOrder extends Component<PendingOrderProps, PendingPanelState
             const chosen = index === this.state.timeId;
             return (
               <TouchableOpacity
+                accessibilityRole="button"
                 key={row.validTime}
                 style={[styles.timeChip, chosen ? styles.chipChosen : styles.chipOther]}
                 onPress={() => this._changeTimeId(row, index)}
                 accessibilityState={{ selected: chosen }}
                 testID={`pending-time-${index}`}>
-                <Text style={[styles.handText, { color: chosen ? RED : '#707C93' }]}>
+                <Text style={[styles.handText, { color: chosen ? Colors.brand : Colors.inkSoft }]}>
                   {row.time}
                 </Text>
               </TouchableOpacity>
@@ -418,10 +426,11 @@ export class PendingOrder extends Component<PendingOrderProps, PendingPanelState
     const up = this.state.tradeType === 1;
     const half = (direction: OrderDirection, title: string, line: string) => {
       const chosen = this.state.tradeType === direction;
-      const color = direction === 1 ? RED : GREEN;
+      const color = direction === 1 ? Colors.rise : Colors.fall;
       return (
         <TouchableOpacity
-          style={[styles.directionHalf, { backgroundColor: chosen ? color : '#F3F3F3' }]}
+          accessibilityRole="button"
+          style={[styles.directionHalf, { backgroundColor: chosen ? color : Colors.lineLight }]}
           onPress={() => this._changeTradeType(direction)}
           accessibilityState={{ selected: chosen }}
           testID={`pending-direction-${direction}`}>
@@ -533,7 +542,8 @@ export class PendingOrder extends Component<PendingOrderProps, PendingPanelState
             </Text>
           </Text>
           <TouchableOpacity
-            style={[styles.submit, { backgroundColor: up ? RED : GREEN }]}
+            accessibilityRole="button"
+            style={[styles.submit, { backgroundColor: up ? Colors.rise : Colors.fall }]}
             onPress={this._openConfirm}
             testID="pending-submit">
             <Text style={styles.submitText}>下单</Text>
@@ -561,7 +571,7 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   notice: {
     fontSize: 12,
-    color: '#CFA972',
+    color: Colors.gold,
     backgroundColor: '#FFF8EE',
     paddingHorizontal: 15,
     paddingVertical: 6,
@@ -569,28 +579,28 @@ const styles = StyleSheet.create({
   section: { paddingHorizontal: 15, paddingBottom: 20 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   wrap: { flex: 1, flexDirection: 'row', flexWrap: 'wrap' },
-  label: { fontSize: 14, color: '#28354C', marginRight: 10 },
+  label: { fontSize: 14, color: Colors.ink, marginRight: 10 },
   stepButton: { width: 32, height: 30, alignItems: 'center', justifyContent: 'center' },
-  stepText: { fontSize: 20, color: '#28354C' },
+  stepText: { fontSize: 20, color: Colors.ink },
   priceInput: {
     width: 110,
     height: 30,
     borderWidth: 1,
-    borderColor: '#E5E5E5',
+    borderColor: Colors.line,
     textAlign: 'center',
     padding: 0,
-    color: '#28354C',
+    color: Colors.ink,
   },
   floatBox: {
     width: 110,
     height: 30,
     borderWidth: 1,
-    borderColor: '#E5E5E5',
+    borderColor: Colors.line,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  floatText: { fontSize: 14, color: '#28354C' },
-  rangeLine: { fontSize: 12, color: '#A6A8B6', marginTop: 8 },
+  floatText: { fontSize: 14, color: Colors.ink },
+  rangeLine: { fontSize: 12, color: Colors.inkPale, marginTop: 8 },
   chip: {
     width: 96,
     height: 46,
@@ -600,16 +610,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 8,
   },
-  chipChosen: { borderColor: RED, backgroundColor: PINK },
-  chipOther: { borderColor: '#E5E5E5', backgroundColor: '#ffffff' },
+  chipChosen: { borderColor: Colors.brand, backgroundColor: Colors.brandPale },
+  chipOther: { borderColor: Colors.line, backgroundColor: '#ffffff' },
   chipText: { fontSize: 14 },
   chipSmall: { fontSize: 11, marginTop: 2 },
-  red: { color: RED },
+  red: { color: Colors.brand },
   handButton: {
     minWidth: 52,
     height: 28,
     borderWidth: 1,
-    borderColor: '#E5E5E5',
+    borderColor: Colors.line,
     borderRadius: 2,
     alignItems: 'center',
     justifyContent: 'center',
@@ -621,14 +631,14 @@ const styles = StyleSheet.create({
     width: '18%',
     height: 28,
     borderWidth: 1,
-    borderColor: '#E5E5E5',
+    borderColor: Colors.line,
     borderRadius: 2,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: '2%',
     marginBottom: 8,
   },
-  handText: { fontSize: 13, color: '#28354C' },
+  handText: { fontSize: 13, color: Colors.ink },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12 },
   timeChip: {
     height: 28,
@@ -644,21 +654,21 @@ const styles = StyleSheet.create({
   directionHalf: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   directionTitle: { fontSize: 15, fontWeight: 'bold' },
   directionLine: { fontSize: 11, marginTop: 2 },
-  smallGrey: { fontSize: 12, color: '#A6A8B6', marginTop: 8 },
+  smallGrey: { fontSize: 12, color: Colors.inkPale, marginTop: 8 },
   points: { marginTop: 10 },
   terms: { marginTop: 16 },
   termsHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   tick: { width: 14, height: 14, marginRight: 6 },
-  termsTitle: { fontSize: 13, color: '#28354C' },
-  termLine: { fontSize: 11, color: '#A6A8B6', lineHeight: 17 },
+  termsTitle: { fontSize: 13, color: Colors.ink },
+  termLine: { fontSize: 11, color: Colors.inkPale, lineHeight: 17 },
   bottomBar: {
     height: 49,
     flexDirection: 'row',
     alignItems: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E5E5',
+    borderTopColor: Colors.line,
   },
-  total: { flex: 1, fontSize: 14, color: '#28354C', paddingLeft: 15 },
+  total: { flex: 1, fontSize: 14, color: Colors.ink, paddingLeft: 15 },
   submit: { width: 110, height: 49, alignItems: 'center', justifyContent: 'center' },
   submitText: { color: '#ffffff', fontSize: 16 },
 });

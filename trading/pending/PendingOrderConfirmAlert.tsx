@@ -4,6 +4,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../../ui/colors';
 import { DialogButtons } from '../DialogButtons';
 
 import type { PendingConfirmItem } from './pendingOrderModel';
@@ -14,9 +15,6 @@ export interface PendingOrderConfirmAlertProps {
   cancelAction: () => void;
   sureAction: () => void;
 }
-
-const RED = '#FF4E56';
-const GREEN = '#2EBA80';
 
 function Line({ label, children }: { label: string; children: React.ReactNode }) {
   return (
@@ -43,7 +41,9 @@ export function PendingOrderConfirmAlert({
           </Text>
         </Line>
         <Line label="订购类型：">
-          <Text style={[styles.value, { color: up ? RED : GREEN }]} testID="pending-confirm-type">
+          <Text
+            style={[styles.value, { color: up ? Colors.rise : Colors.fall }]}
+            testID="pending-confirm-type">
             {up ? '买涨' : '买跌'}
           </Text>
         </Line>
@@ -78,14 +78,14 @@ const styles = StyleSheet.create({
   title: {
     fontSize: 17,
     fontWeight: 'bold',
-    color: '#28354C',
+    color: Colors.ink,
     textAlign: 'center',
     marginTop: 18,
     marginBottom: 10,
   },
   line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 25, marginTop: 8 },
-  label: { fontSize: 14, color: '#A6A8B6' },
-  value: { fontSize: 14, color: '#28354C' },
+  label: { fontSize: 14, color: Colors.inkPale },
+  value: { fontSize: 14, color: Colors.ink },
   gap: { height: 18 },
 });
 

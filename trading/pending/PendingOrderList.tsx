@@ -23,6 +23,7 @@ import { callbackParam, type RootParamList } from '../../services/navigation';
 import { Notify } from '../../services/Notify';
 import type { QuotationMap } from '../../services/records';
 import { UserDataManager } from '../../services/UserDataManager';
+import { Colors } from '../../ui/colors';
 import { ItemDialog } from '../../ui/ModalBox';
 import discountIcon from '../../workSpace/res/images/holdlist/guadan_icon_zhekou.png';
 import voucherIcon from '../../workSpace/res/images/holdlist/order_icon_coupon.png';
@@ -38,9 +39,6 @@ import {
   withoutBrand,
   type PendingOrderRecord,
 } from './pendingOrderModel';
-
-const RED = '#FF4E56';
-const GREEN = '#2EBA80';
 
 /** Whether a pushed message is a pending-order result (type 200, as number or text). */
 export function isPendingResult(message: unknown): boolean {
@@ -93,7 +91,9 @@ export class PendingOrderItem extends LiveQuotationComponent<ItemProps> {
     return (
       <View style={styles.card} testID={`pending-row-${id}`}>
         <View style={styles.rowLine}>
-          <Text style={[styles.word, { color: up ? RED : GREEN }]}>{up ? '买涨' : '买跌'}</Text>
+          <Text style={[styles.word, { color: up ? Colors.rise : Colors.fall }]}>
+            {up ? '买涨' : '买跌'}
+          </Text>
           <Text style={styles.title} testID={`pending-row-title-${id}`}>
             {`${withoutBrand(record.ext?.contractName)}${integerPart(record.securityDeposit)}元 ${String(record.amount)}手`}
           </Text>
@@ -124,6 +124,7 @@ export class PendingOrderItem extends LiveQuotationComponent<ItemProps> {
             </View>
           </View>
           <TouchableOpacity
+            accessibilityRole="button"
             style={styles.cancelButton}
             onPress={() => this.withdrawPandingOrder(record)}
             testID={`pending-row-cancel-${id}`}>
@@ -165,7 +166,7 @@ export class PendingOrderCancelAlert extends Component<CancelAlertProps> {
           </Text>
           <Text style={styles.alertLine}>
             <Text style={styles.grey}>订购类型：</Text>
-            <Text style={{ color: up ? RED : GREEN }}>{up ? '买涨' : '买跌'}</Text>
+            <Text style={{ color: up ? Colors.rise : Colors.fall }}>{up ? '买涨' : '买跌'}</Text>
           </Text>
           <Text style={styles.alertLine}>
             <Text style={styles.grey}>指定价格：</Text>
@@ -204,7 +205,11 @@ interface ListState {
 
 function AddButton({ onPress }: { onPress: () => void }) {
   return (
-    <TouchableOpacity style={styles.addButton} onPress={onPress} testID="pending-list-add">
+    <TouchableOpacity
+      accessibilityRole="button"
+      style={styles.addButton}
+      onPress={onPress}
+      testID="pending-list-add">
       <Text style={styles.addText}>新增挂单</Text>
     </TouchableOpacity>
   );
@@ -378,25 +383,25 @@ export class PendingOrderList extends Component<PendingOrderListProps, ListState
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F5FA' },
+  page: { flex: 1, backgroundColor: Colors.page },
   flex: { flex: 1 },
   card: { backgroundColor: '#ffffff', marginTop: 10, paddingHorizontal: 15, paddingVertical: 12 },
   rowLine: { flexDirection: 'row', alignItems: 'center' },
   word: { fontSize: 15, fontWeight: 'bold', marginRight: 6 },
-  title: { fontSize: 15, color: '#28354C' },
+  title: { fontSize: 15, color: Colors.ink },
   ticket: { width: 16, height: 16, marginLeft: 4 },
-  grey: { fontSize: 13, color: '#A6A8B6' },
-  quote: { fontSize: 13, color: RED },
-  priceLine: { fontSize: 13, color: '#707C93', marginTop: 6 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5', marginVertical: 10 },
+  grey: { fontSize: 13, color: Colors.inkPale },
+  quote: { fontSize: 13, color: Colors.brand },
+  priceLine: { fontSize: 13, color: Colors.inkSoft, marginTop: 6 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.line, marginVertical: 10 },
   figures: { flexDirection: 'row', alignItems: 'center' },
   pairs: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 4 },
-  figure: { fontSize: 12, color: '#707C93', marginRight: 10 },
+  figure: { fontSize: 12, color: Colors.inkSoft, marginRight: 10 },
   cancelButton: {
     width: 60,
     height: 30,
     borderRadius: 3,
-    backgroundColor: '#CFA972',
+    backgroundColor: Colors.gold,
     alignItems: 'center',
     justifyContent: 'center',
     marginLeft: 8,
@@ -409,7 +414,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   emptyPicture: { width: 90, height: 90 },
-  emptyText: { fontSize: 14, color: '#A6A8B6', marginTop: 12 },
+  emptyText: { fontSize: 14, color: Colors.inkPale, marginTop: 12 },
   alert: {
     width: 300,
     height: 196,
@@ -421,14 +426,14 @@ const styles = StyleSheet.create({
   alertTitle: {
     fontSize: 17,
     fontWeight: 'bold',
-    color: '#28354C',
+    color: Colors.ink,
     textAlign: 'center',
     marginTop: 16,
   },
   alertBody: { flex: 1, paddingHorizontal: 25, justifyContent: 'center' },
-  alertLine: { fontSize: 14, color: '#28354C', marginVertical: 3 },
+  alertLine: { fontSize: 14, color: Colors.ink, marginVertical: 3 },
   addButton: { height: 35, paddingHorizontal: 10, justifyContent: 'center' },
-  addText: { fontSize: 14, color: RED },
+  addText: { fontSize: 14, color: Colors.brand },
 });
 
 export default PendingOrderList;

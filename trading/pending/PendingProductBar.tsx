@@ -17,6 +17,7 @@ import { AppCache } from '../../services/AppCache';
 import type { Subscription } from '../../services/EventBus';
 import { HttpRequest } from '../../services/HttpRequest';
 import type { ProductRecord, QuotationMap, QuotationRecord } from '../../services/records';
+import { Colors } from '../../ui/colors';
 import fallIcon from '../../workSpace/res/images/home/homepage_icon_green.png';
 import riseIcon from '../../workSpace/res/images/home/homepage_icon_red.png';
 import { FlashView } from '../quotes/FlashView';
@@ -26,8 +27,6 @@ import { contractsOf } from '../tradePage/tradeContract';
 import { withoutBrand } from './pendingOrderModel';
 
 const WHITE = '#ffffff';
-const RED = '#FF4E56';
-const GREEN = '#2EBA80';
 
 const isWhite = (color: unknown): boolean =>
   typeof color !== 'string' || color === '' || color.toLowerCase() === WHITE;
@@ -59,8 +58,8 @@ export function cellTexts(product: ProductRecord, record: QuotationRecord | unde
       icon: 'fall',
       quote: '',
       change: '',
-      color: '#333',
-      frameColor: RED,
+      color: Colors.flat,
+      frameColor: Colors.rise,
       flashColor: null,
     };
   }
@@ -75,7 +74,7 @@ export function cellTexts(product: ProductRecord, record: QuotationRecord | unde
       ? `+${String(record.priceSpace)}  +${String(record.priceSpaceRate)}`
       : `${String(record.priceSpace)}  ${String(record.priceSpaceRate)}`,
     color: record.priceColor,
-    frameColor: space < 0 ? GREEN : RED,
+    frameColor: space < 0 ? Colors.fall : Colors.rise,
     flashColor: isWhite(record.changePriceColor) ? null : record.changePriceColor,
   };
 }
@@ -197,10 +196,12 @@ export class PendingProductBar extends Component<PendingProductBarProps, BarStat
         testID="pending-bar">
         {this.state.data.map((record, index) => (
           <TouchableOpacity
+            accessibilityRole="tab"
             key={record.contract}
             activeOpacity={1}
             style={styles.touch}
             onPress={() => this.choose(index, record)}
+            accessibilityState={{ selected: index === this.state.selectRowID }}
             testID={`pending-bar-${record.contract}`}>
             <PendingProductCell product={record} selectFlag={index === this.state.selectRowID} />
             <View style={styles.divider} />
@@ -224,9 +225,9 @@ const styles = StyleSheet.create({
   },
   frame: { borderWidth: StyleSheet.hairlineWidth * 2 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
-  name: { fontSize: 13, color: '#333333' },
+  name: { fontSize: 13, color: Colors.text },
   icon: { width: 8, height: 10, marginLeft: 3 },
   quote: { fontSize: 17, marginTop: 2 },
   change: { fontSize: 10, marginTop: 2 },
-  divider: { width: StyleSheet.hairlineWidth, height: 50, backgroundColor: '#E5E5E5' },
+  divider: { width: StyleSheet.hairlineWidth, height: 50, backgroundColor: Colors.line },
 });

@@ -438,10 +438,12 @@ export function pendingFigures(state: PendingPanelState): PendingFigures {
   const q = Number(state.buyNumText);
   const voucher = state.discount === '1';
   const fee = Number(state.fee);
+  // a tier whose points are no number earns none, as on the order panel
+  const points = q * Number(state.IntegralBase);
   return {
     totalText: voucher ? '0.00' : price2(q * (Number(state.securityDeposit) + fee)),
     feeText: `(含手续费${voucher ? '0.00' : price2(q * fee)}元)`,
-    points: voucher ? 0 : q * Number(state.IntegralBase),
+    points: voucher || !Number.isFinite(points) ? 0 : points,
     voucherCount: voucherCount(state),
     stopProfitLabel: stopLabel(
       state,

@@ -7,17 +7,11 @@ import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import { Api } from '../../services/Api';
 import { failureMsg } from '../../services/failureMsg';
 import type { QuotationMap } from '../../services/records';
+import { Colors } from '../../ui/colors';
 import { LiveQuotationComponent } from '../quotes/followQuotation';
 
 import type { HoldOrderRecord } from './holdRecords';
-import {
-  decimalOf,
-  FALL_COLOR,
-  FLAT_COLOR,
-  holdOrderProfit,
-  quotationFor,
-  RISE_COLOR,
-} from './positionRules';
+import { decimalOf, holdOrderProfit, quotationFor } from './positionRules';
 import { PositionChange, type PositionDialogProps } from './StopLimitDialog';
 
 export type ClosePositionDialogProps = PositionDialogProps;
@@ -29,14 +23,14 @@ export function closeValues(
 ): { price: string; priceColor: string; difference: string; differenceColor: string } {
   const quotation = quotationFor(record, map);
   if (!quotation) {
-    return { price: '', priceColor: FLAT_COLOR, difference: '', differenceColor: FALL_COLOR };
+    return { price: '', priceColor: Colors.flat, difference: '', differenceColor: Colors.fall };
   }
   const difference = holdOrderProfit(record, quotation, 'double');
   return {
     price: String(quotation.quote),
     priceColor: quotation.priceColor,
     difference,
-    differenceColor: decimalOf(difference) > 0 ? RISE_COLOR : FALL_COLOR,
+    differenceColor: decimalOf(difference) > 0 ? Colors.rise : Colors.fall,
   };
 }
 
@@ -83,6 +77,7 @@ export class ClosePositionDialog extends LiveQuotationComponent<ClosePositionDia
           </Text>
           <View style={styles.buttons}>
             <TouchableOpacity
+              accessibilityRole="button"
               style={styles.button}
               onPress={this.cancelAction}
               testID="close-position-cancel">
@@ -90,6 +85,7 @@ export class ClosePositionDialog extends LiveQuotationComponent<ClosePositionDia
             </TouchableOpacity>
             <View style={styles.divider} />
             <TouchableOpacity
+              accessibilityRole="button"
               style={styles.button}
               onPress={this.sureAction}
               testID="close-position-sure">
@@ -106,18 +102,18 @@ const styles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.6)' },
   card: { backgroundColor: '#ffffff', borderRadius: 8, paddingTop: 20, overflow: 'hidden' },
-  title: { fontSize: 17, color: '#333333', textAlign: 'center', marginBottom: 12 },
-  line: { fontSize: 14, color: '#333333', marginHorizontal: 24, marginVertical: 5 },
+  title: { fontSize: 17, color: Colors.text, textAlign: 'center', marginBottom: 12 },
+  line: { fontSize: 14, color: Colors.text, marginHorizontal: 24, marginVertical: 5 },
   buttons: {
     flexDirection: 'row',
     marginTop: 16,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e5e5e5',
+    borderTopColor: Colors.line,
   },
   button: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
-  divider: { width: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5' },
-  cancel: { fontSize: 16, color: '#666666' },
-  sure: { fontSize: 16, color: '#CFA972' },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: Colors.line },
+  cancel: { fontSize: 16, color: Colors.textSoft },
+  sure: { fontSize: 16, color: Colors.gold },
 });
 
 export default ClosePositionDialog;

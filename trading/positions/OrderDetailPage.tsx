@@ -3,7 +3,7 @@
 // opener lists, so a stop change shows in both at once.
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { Component, createRef } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Api } from '../../services/Api';
 import { AppAlert, LoginHander } from '../../services/AppGlobals';
@@ -14,6 +14,8 @@ import type { RootParamList } from '../../services/navigation';
 import { appendQuery, withToken } from '../../services/pageUrl';
 import { isPlainRecord, type QuotationMap } from '../../services/records';
 import { UserDataManager } from '../../services/UserDataManager';
+import { BackButton } from '../../ui/BackButton';
+import { Colors } from '../../ui/colors';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { ModalBox } from '../../ui/ModalBox';
 import backIcon from '../../workSpace/res/images/rute/back.png';
@@ -92,12 +94,14 @@ export class TakePhysicalAlert extends Component<TakePhysicalAlertProps, { isOpe
           </Text>
           <View style={styles.alertButtons}>
             <TouchableOpacity
+              accessibilityRole="button"
               style={styles.alertButton}
               onPress={this.onClose}
               testID="take-physical-cancel">
               <Text style={styles.alertCancel}>不买了</Text>
             </TouchableOpacity>
             <TouchableOpacity
+              accessibilityRole="button"
               style={styles.alertButton}
               onPress={() => this.props.getUrl()}
               testID="take-physical-sure">
@@ -163,13 +167,13 @@ export class OrderDetailPage extends Component<OrderDetailPageProps, OrderDetail
   }
 
   private renderBack = () => (
-    <TouchableOpacity
-      accessibilityLabel="返回"
+    <BackButton
+      icon={backIcon}
       style={styles.back}
       onPress={this.backAction}
-      testID="order-detail-back">
-      <Image source={backIcon} style={styles.backIcon} />
-    </TouchableOpacity>
+      testID="order-detail-back"
+      iconStyle={styles.backIcon}
+    />
   );
 
   // the header's back button: the opener reloads, then the page goes
@@ -336,7 +340,11 @@ export class OrderDetailPage extends Component<OrderDetailPageProps, OrderDetail
 // "取实物": the way to take delivery of the goods
 function DeliverButton({ onPress }: { onPress(): void }) {
   return (
-    <TouchableOpacity style={styles.deliver} onPress={onPress} testID="order-detail-deliver">
+    <TouchableOpacity
+      accessibilityRole="button"
+      style={styles.deliver}
+      onPress={onPress}
+      testID="order-detail-deliver">
       <Text style={styles.deliverText}>取实物</Text>
     </TouchableOpacity>
   );
@@ -350,13 +358,11 @@ function Line({ children, testID }: { children: string; testID?: string }) {
   );
 }
 
-const BLUE = '#4077FF';
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F5FA' },
+  page: { flex: 1, backgroundColor: Colors.page },
   facts: { backgroundColor: '#ffffff', marginTop: 10, paddingHorizontal: 15, paddingVertical: 10 },
-  line: { fontSize: 14, color: '#333333', lineHeight: 28 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5', marginVertical: 8 },
+  line: { fontSize: 14, color: Colors.text, lineHeight: 28 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.line, marginVertical: 8 },
   deliver: {
     alignSelf: 'center',
     marginTop: 20,
@@ -365,11 +371,11 @@ const styles = StyleSheet.create({
     height: 36,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: BLUE,
+    borderColor: Colors.blue,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  deliverText: { color: BLUE, fontSize: 15 },
+  deliverText: { color: Colors.blue, fontSize: 15 },
   back: { width: 35, height: 35, marginLeft: 8, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 20, height: 20, resizeMode: 'contain' },
   alert: {
@@ -381,20 +387,20 @@ const styles = StyleSheet.create({
   },
   alertTitle: {
     fontSize: 17,
-    color: '#333333',
+    color: Colors.text,
     textAlign: 'center',
     marginTop: 20,
     fontWeight: 'bold',
   },
-  alertText: { fontSize: 14, color: '#666666', lineHeight: 22, margin: 20 },
+  alertText: { fontSize: 14, color: Colors.textSoft, lineHeight: 22, margin: 20 },
   alertButtons: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e5e5e5',
+    borderTopColor: Colors.line,
   },
   alertButton: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
-  alertCancel: { fontSize: 16, color: BLUE },
-  alertSure: { fontSize: 16, color: '#333333' },
+  alertCancel: { fontSize: 16, color: Colors.blue },
+  alertSure: { fontSize: 16, color: Colors.text },
 });
 
 export default OrderDetailPage;

@@ -14,6 +14,7 @@ import {
 
 import { shown } from '../../services/format';
 import type { QuotationMap } from '../../services/records';
+import { Colors } from '../../ui/colors';
 import { ElementCache } from '../../ui/ElementCache';
 import discountIcon from '../../workSpace/res/images/holdlist/guadan_icon_zhekou.png';
 import voucherIcon from '../../workSpace/res/images/holdlist/order_icon_coupon.png';
@@ -24,14 +25,11 @@ import { LiveQuotationComponent, type LiveQuotationState } from '../quotes/follo
 
 import type { HoldOrderRecord } from './holdRecords';
 import {
-  FALL_COLOR,
-  FLAT_COLOR,
   holdOrderDiffRate,
   holdOrderPoints,
   holdOrderProfit,
   isSecondMall,
   quotationFor,
-  RISE_COLOR,
   signColor,
   signedText,
   stopLossText,
@@ -60,10 +58,10 @@ const EMPTY_VALUES: RowValues = {
   points: '',
   profit: '',
   rate: '',
-  pointsColor: FLAT_COLOR,
-  profitColor: FLAT_COLOR,
+  pointsColor: Colors.flat,
+  profitColor: Colors.flat,
   directionWord: '',
-  directionColor: FLAT_COLOR,
+  directionColor: Colors.flat,
 };
 
 /** The row's values for `record` at the quotes of `map`. */
@@ -82,7 +80,7 @@ export function rowValues(record: HoldOrderRecord, map: QuotationMap | null): Ro
     pointsColor: signColor(points),
     profitColor: signColor(profit),
     directionWord: up ? '买涨' : '买跌',
-    directionColor: up ? RISE_COLOR : FALL_COLOR,
+    directionColor: up ? Colors.rise : Colors.fall,
   };
 }
 
@@ -222,18 +220,24 @@ export class OrderItem extends LiveQuotationComponent<OrderItemProps> {
         {this.parts.get('tavoBar', texts, () => (
           <View style={styles.tavoBar}>
             <TouchableOpacity
+              accessibilityRole="button"
               style={styles.barItem}
               onPress={this.changeStops}
               testID={`${id}-stop-profit`}>
               <Text style={styles.blue}>{`止盈:${stopProfitText(product)}`}</Text>
             </TouchableOpacity>
             <TouchableOpacity
+              accessibilityRole="button"
               style={styles.barItem}
               onPress={this.changeStops}
               testID={`${id}-stop-loss`}>
               <Text style={styles.blue}>{`止损:${stopLossText(product)}`}</Text>
             </TouchableOpacity>
-            <TouchableOpacity style={styles.barItem} onPress={this.close} testID={`${id}-close`}>
+            <TouchableOpacity
+              accessibilityRole="button"
+              style={styles.barItem}
+              onPress={this.close}
+              testID={`${id}-close`}>
               <Text style={styles.blue}>退订</Text>
             </TouchableOpacity>
           </View>
@@ -288,12 +292,14 @@ export class OrderItem extends LiveQuotationComponent<OrderItemProps> {
             </View>
             <View style={styles.buttons}>
               <TouchableOpacity
+                accessibilityRole="button"
                 style={[styles.button, styles.outlined]}
                 onPress={this.changeStops}
                 testID={`${id}-change`}>
                 <Text style={styles.gold}>修改</Text>
               </TouchableOpacity>
               <TouchableOpacity
+                accessibilityRole="button"
                 style={[styles.button, styles.filled]}
                 onPress={this.close}
                 testID={`${id}-close`}>
@@ -318,15 +324,13 @@ export class OrderItem extends LiveQuotationComponent<OrderItemProps> {
   }
 }
 
-const GOLD = '#CFA972';
-
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  grey: { color: '#999999', fontSize: 12 },
-  plain: { color: '#333333', fontSize: 13, marginLeft: 4 },
-  value: { color: '#333333', fontSize: 13, marginTop: 4 },
-  name: { color: '#333333', fontSize: 15 },
+  grey: { color: Colors.textHint, fontSize: 12 },
+  plain: { color: Colors.text, fontSize: 13, marginLeft: 4 },
+  value: { color: Colors.text, fontSize: 13, marginTop: 4 },
+  name: { color: Colors.text, fontSize: 15 },
   direction: { fontSize: 15, marginRight: 6 },
   profit: { fontSize: 16, fontWeight: 'bold' },
   mark: { width: 16, height: 16, marginLeft: 4, resizeMode: 'contain' },
@@ -348,9 +352,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginHorizontal: 6,
   },
-  outlined: { borderWidth: 1, borderColor: GOLD },
-  filled: { backgroundColor: GOLD },
-  gold: { color: GOLD, fontSize: 14 },
+  outlined: { borderWidth: 1, borderColor: Colors.gold },
+  filled: { backgroundColor: Colors.gold },
+  gold: { color: Colors.gold, fontSize: 14 },
   white: { color: '#ffffff', fontSize: 14 },
   tavo: { backgroundColor: '#ffffff', marginTop: 10 },
   tavoHead: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 36 },
@@ -363,10 +367,10 @@ const styles = StyleSheet.create({
   tavoBar: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e5e5e5',
+    borderTopColor: Colors.line,
   },
   barItem: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center' },
-  blue: { color: '#4077FF', fontSize: 14 },
+  blue: { color: Colors.blue, fontSize: 14 },
 });
 
 export default OrderItem;

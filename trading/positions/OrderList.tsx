@@ -28,6 +28,7 @@ import { HttpRequest } from '../../services/HttpRequest';
 import { Notify } from '../../services/Notify';
 import type { QuotationMap, ReplyEnvelope } from '../../services/records';
 import { UserDataManager } from '../../services/UserDataManager';
+import { Colors } from '../../ui/colors';
 import { ElementCache } from '../../ui/ElementCache';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { ModalBox } from '../../ui/ModalBox';
@@ -70,6 +71,9 @@ export function FirstHoldTip({ cancelAction }: { cancelAction(): void }) {
   const { width, height } = Dimensions.get('window');
   return (
     <TouchableOpacity
+      accessibilityRole="imagebutton"
+      accessibilityLabel="持仓引导"
+      accessibilityHint="轻触关闭"
       activeOpacity={1}
       style={{ width, height }}
       onPress={cancelAction}
@@ -99,6 +103,7 @@ const HoldRow = memo(function HoldRowView(props: HoldRowProps) {
   const { record, open } = props;
   return (
     <TouchableOpacity
+      accessibilityRole="link"
       activeOpacity={0.8}
       onPress={() => open(record)}
       testID={`hold-row-${props.index}`}>
@@ -542,10 +547,10 @@ export class OrderList extends Component<OrderListProps, OrderListState> {
 const NO_ROWS: HoldOrderRecord[] = [];
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F5FA' },
+  page: { flex: 1, backgroundColor: Colors.page },
   empty: { backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
   emptyPicture: { width: 120, height: 120, resizeMode: 'contain' },
-  emptyText: { marginTop: 12, fontSize: 14, color: '#999999' },
+  emptyText: { marginTop: 12, fontSize: 14, color: Colors.textHint },
   dots: { position: 'absolute', bottom: 30, left: 0, right: 0, alignItems: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#ffffff' },
 });

@@ -11,6 +11,7 @@ import { AppAlert } from '../../services/AppGlobals';
 import { failureText } from '../../services/failureMsg';
 import { HttpRequest } from '../../services/HttpRequest';
 import type { RequestParams } from '../../services/RequestCore';
+import { Colors } from '../../ui/colors';
 import shoplossThumb from '../../workSpace/res/images/transaction/deal_btn_shoploss.png';
 import stopprofitThumb from '../../workSpace/res/images/transaction/deal_btn_stopprofit.png';
 import { moneyRequestFailed } from '../moneyOutcome';
@@ -19,12 +20,10 @@ import type { HoldOrderRecord } from './holdRecords';
 import {
   editorMaxima,
   editorStartValues,
-  FALL_COLOR,
   holdOrderStopMoney,
   isSecondMall,
   mallOf,
   NOT_SET_TEXT,
-  RISE_COLOR,
   stepStop,
   stopWireText,
 } from './positionRules';
@@ -162,6 +161,7 @@ export class StopLimitDialog extends Component<StopLimitDialogProps, StopLimitDi
     const step = () => (kind === 'profit' ? this.handAction(k) : this.stopLosehandAction(k));
     return (
       <TouchableOpacity
+        accessibilityRole="button"
         style={styles.step}
         onPress={step}
         testID={`stop-${kind}-${k === 1 ? 'minus' : 'plus'}`}>
@@ -196,7 +196,7 @@ export class StopLimitDialog extends Component<StopLimitDialogProps, StopLimitDi
     const profit = kind === 'profit';
     const value = profit ? this.state.stopProfit : this.state.stopLoss;
     const maximum = profit ? this.maxima.stopProfit : this.maxima.stopLoss;
-    const color = profit ? RISE_COLOR : FALL_COLOR;
+    const color = profit ? Colors.rise : Colors.fall;
     const notSetLevel = profit ? record.ext?.noSetStopProfit : record.ext?.maxStopLoss;
     const follow = (v: number) => {
       if (profit) {
@@ -238,6 +238,7 @@ export class StopLimitDialog extends Component<StopLimitDialogProps, StopLimitDi
     return (
       <View style={styles.layer} testID="stop-limit-dialog">
         <TouchableOpacity
+          accessible={false}
           activeOpacity={1}
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={this.cancelAction}
@@ -248,12 +249,14 @@ export class StopLimitDialog extends Component<StopLimitDialogProps, StopLimitDi
           {this.secondMall ? this.renderStepper('loss') : this.renderSlider('loss')}
           <View style={styles.buttons}>
             <TouchableOpacity
+              accessibilityRole="button"
               style={[styles.button, styles.outlined]}
               onPress={this.cancelAction}
               testID="stop-limit-cancel">
               <Text style={styles.gold}>取消</Text>
             </TouchableOpacity>
             <TouchableOpacity
+              accessibilityRole="button"
               style={[styles.button, styles.filled]}
               onPress={this.sureChange}
               testID="stop-limit-sure">
@@ -266,38 +269,36 @@ export class StopLimitDialog extends Component<StopLimitDialogProps, StopLimitDi
   }
 }
 
-const GOLD = '#CFA972';
-
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
   sheet: { backgroundColor: '#ffffff', paddingHorizontal: 15, paddingTop: 15, paddingBottom: 20 },
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 60 },
-  rowTitle: { fontSize: 15, color: '#333333', width: 40 },
+  rowTitle: { fontSize: 15, color: Colors.text, width: 40 },
   step: {
     width: 30,
     height: 30,
     borderWidth: 1,
-    borderColor: '#e5e5e5',
+    borderColor: Colors.line,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepText: { fontSize: 18, color: '#333333' },
+  stepText: { fontSize: 18, color: Colors.text },
   box: {
     width: 70,
     height: 30,
     borderTopWidth: 1,
     borderBottomWidth: 1,
-    borderColor: '#e5e5e5',
+    borderColor: Colors.line,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxText: { fontSize: 15, color: '#333333' },
-  range: { fontSize: 12, color: '#999999', marginLeft: 8 },
+  boxText: { fontSize: 15, color: Colors.text },
+  range: { fontSize: 12, color: Colors.textHint, marginLeft: 8 },
   money: { fontSize: 12, textAlign: 'center' },
   slider: { height: 30, marginHorizontal: 6 },
-  maximum: { fontSize: 12, color: '#999999', marginHorizontal: 6 },
+  maximum: { fontSize: 12, color: Colors.textHint, marginHorizontal: 6 },
   buttons: { flexDirection: 'row', marginTop: 16 },
   button: {
     flex: 1,
@@ -307,9 +308,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginHorizontal: 8,
   },
-  outlined: { borderWidth: 1, borderColor: GOLD },
-  filled: { backgroundColor: GOLD },
-  gold: { color: GOLD, fontSize: 15 },
+  outlined: { borderWidth: 1, borderColor: Colors.gold },
+  filled: { backgroundColor: Colors.gold },
+  gold: { color: Colors.gold, fontSize: 15 },
   white: { color: '#ffffff', fontSize: 15 },
 });
 

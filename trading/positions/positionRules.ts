@@ -9,12 +9,9 @@
 import { DecimalMath } from '../../services/DecimalMath';
 import { formatFixed } from '../../services/format';
 import type { OrgCode, QuotationMap, QuotationRecord } from '../../services/records';
+import { Colors } from '../../ui/colors';
 
 import type { HoldOrderRecord } from './holdRecords';
-
-export const RISE_COLOR = '#FF4E56';
-export const FALL_COLOR = '#2EBA80';
-export const FLAT_COLOR = '#333333';
 
 /** The text shown for a stop that is not set. */
 export const NOT_SET_TEXT = '不设';
@@ -164,7 +161,7 @@ export function signedText(text: string): string {
 /** The colour of a value by its sign: rise above zero, fall below, flat otherwise. */
 export function signColor(value: number | string): string {
   const x = decimalOf(value);
-  return x > 0 ? RISE_COLOR : x < 0 ? FALL_COLOR : FLAT_COLOR;
+  return x > 0 ? Colors.rise : x < 0 ? Colors.fall : Colors.flat;
 }
 
 const wholeText = (value: unknown): string => {

@@ -50,6 +50,7 @@ export class CountryListMenu extends Component<CountryListMenuProps, MenuState> 
       <ScrollView style={styles.box} testID="country-list-menu">
         {this.state.countryList.map(item => (
           <TouchableOpacity
+            accessibilityRole="menuitem"
             key={item.contract}
             style={styles.entry}
             onPress={() => this.change(item.contract, item.productName, item.org)}

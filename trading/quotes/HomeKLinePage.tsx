@@ -7,7 +7,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { Component, createRef } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { AppCache } from '../../services/AppCache';
 import { AppGlobals, BridgeDataManager } from '../../services/AppGlobals';
@@ -24,6 +24,8 @@ import {
   type QuotationRecord,
   type QuoteListItem,
 } from '../../services/records';
+import { BackButton } from '../../ui/BackButton';
+import { Colors } from '../../ui/colors';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { ModalBox } from '../../ui/ModalBox';
 import backIcon from '../../workSpace/res/images/rute/back.png';
@@ -65,8 +67,6 @@ interface HomeKLineState {
   upPercent: number;
   downPercent: number;
 }
-
-const FLAT = '#333333';
 
 /** The buy buttons' words: the default mall's, or the second mall's. */
 export function buyLabels(org: string): [string, string] {
@@ -314,30 +314,41 @@ export class HomeKLinePage
     const index = this.quotation()?.[DOLLAR_INDEX];
     return (
       <View style={styles.titleBar}>
-        <TouchableOpacity
+        <BackButton
+          icon={backIcon}
           style={styles.back}
           onPress={() => this.props.navigation.pop()}
-          accessibilityLabel="返回"
-          testID="kline-back">
-          <Image source={backIcon} style={styles.backIcon} />
-        </TouchableOpacity>
+          testID="kline-back"
+          iconStyle={styles.backIcon}
+        />
         <View style={styles.titleMiddle}>
           <Text style={isIndex ? styles.titleAlone : styles.title} testID="kline-title">
             {this.state.exchangeRateName}
           </Text>
           {isIndex ? null : (
-            <TouchableOpacity onPress={this.gotoDINIW} testID="kline-dollar-index">
+            <TouchableOpacity
+              accessibilityRole="link"
+              onPress={this.gotoDINIW}
+              testID="kline-dollar-index">
               <Text style={styles.indexLine}>
                 美元指数：
-                <Text style={{ color: index?.priceColor ?? FLAT }}>{shown(index?.quote)}</Text>
+                <Text style={{ color: index?.priceColor ?? Colors.flat }}>
+                  {shown(index?.quote)}
+                </Text>
               </Text>
             </TouchableOpacity>
           )}
         </View>
-        <TouchableOpacity onPress={this.allScreenKline} testID="kline-expert">
+        <TouchableOpacity
+          accessibilityRole="button"
+          onPress={this.allScreenKline}
+          testID="kline-expert">
           <Text style={styles.titleButton}>专家版</Text>
         </TouchableOpacity>
-        <TouchableOpacity onPress={this.changAction} testID="kline-switch">
+        <TouchableOpacity
+          accessibilityRole="button"
+          onPress={this.changAction}
+          testID="kline-switch">
           <Text style={styles.titleButton}>切换</Text>
         </TouchableOpacity>
       </View>
@@ -346,7 +357,7 @@ export class HomeKLinePage
 
   private renderQuote() {
     const record = this.quotation()?.[this.productSymbol];
-    const color = record?.priceColor ?? FLAT;
+    const color = record?.priceColor ?? Colors.flat;
     const figures: Array<[string, NumericText | undefined]> = [
       ['今开：', record?.open],
       ['最高：', record?.high],
@@ -383,18 +394,21 @@ export class HomeKLinePage
     return (
       <View style={styles.buttons}>
         <TouchableOpacity
+          accessibilityRole="button"
           style={[styles.button, styles.up]}
           onPress={this._BuyUp}
           testID="kline-buy-up">
           <Text style={styles.buttonText}>{up}</Text>
         </TouchableOpacity>
         <TouchableOpacity
+          accessibilityRole="button"
           style={[styles.button, styles.down]}
           onPress={this._BuyDown}
           testID="kline-buy-down">
           <Text style={styles.buttonText}>{down}</Text>
         </TouchableOpacity>
         <TouchableOpacity
+          accessibilityRole="button"
           style={[styles.button, styles.pending]}
           onPress={this._HangList}
           testID="kline-pending">
@@ -454,7 +468,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: Colors.line,
   },
   back: {
     width: 35,
@@ -476,23 +490,23 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontSize: 15, color: '#333333' },
-  titleAlone: { fontSize: 18, color: '#333333' },
-  indexLine: { fontSize: 10, color: '#999999', marginTop: 1 },
-  titleButton: { fontSize: 14, color: '#333333', paddingHorizontal: 8 },
+  title: { fontSize: 15, color: Colors.text },
+  titleAlone: { fontSize: 18, color: Colors.text },
+  indexLine: { fontSize: 10, color: Colors.textHint, marginTop: 1 },
+  titleButton: { fontSize: 14, color: Colors.text, paddingHorizontal: 8 },
   quoteBlock: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 10 },
   quoteLeft: { flex: 1, justifyContent: 'center' },
   quote: { fontSize: 30, fontWeight: 'bold' },
   change: { fontSize: 13, marginTop: 4 },
   // two columns wide enough for a long price such as 104.251
   figures: { width: 200, flexDirection: 'row', flexWrap: 'wrap', alignContent: 'center' },
-  figure: { width: 100, fontSize: 12, color: '#707C93', lineHeight: 22 },
+  figure: { width: 100, fontSize: 12, color: Colors.inkSoft, lineHeight: 22 },
   chart: { flex: 1 },
   buttons: { height: 44, flexDirection: 'row', marginHorizontal: 10, marginVertical: 8 },
   button: { height: 44, marginHorizontal: 4, alignItems: 'center', justifyContent: 'center' },
-  up: { flex: 125, backgroundColor: '#ff4e56' },
-  down: { flex: 125, backgroundColor: '#2EBA80' },
-  pending: { flex: 90, backgroundColor: '#333333' },
+  up: { flex: 125, backgroundColor: Colors.rise },
+  down: { flex: 125, backgroundColor: Colors.fall },
+  pending: { flex: 90, backgroundColor: Colors.text },
   buttonText: { color: '#ffffff', fontSize: 15 },
   closedBar: { marginHorizontal: 10, marginVertical: 8 },
   dropDown: {

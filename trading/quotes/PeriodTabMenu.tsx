@@ -3,6 +3,8 @@
 import React, { Component, createRef } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { Colors } from '../../ui/colors';
+
 export const PERIOD_ITEM_WIDTH = 48;
 
 export interface PeriodTabItemData {
@@ -28,6 +30,7 @@ export class PeriodTabItem extends Component<ItemProps> {
     const { item, index } = this.props;
     return (
       <TouchableOpacity
+        accessibilityRole="tab"
         activeOpacity={1}
         onPress={this._selectTab}
         style={styles.item}
@@ -88,14 +91,14 @@ export class PeriodTabMenu extends Component<PeriodTabMenuProps, MenuState> {
 const styles = StyleSheet.create({
   row: { height: 35, flexGrow: 0, backgroundColor: '#ffffff' },
   item: { width: PERIOD_ITEM_WIDTH, height: 35, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 14, color: '#999999' },
-  checkedTitle: { color: '#333333' },
+  title: { fontSize: 14, color: Colors.textHint },
+  checkedTitle: { color: Colors.text },
   underline: {
     position: 'absolute',
     bottom: 2,
     width: 20,
     height: 2,
-    backgroundColor: '#333333',
+    backgroundColor: Colors.text,
   },
 });
 

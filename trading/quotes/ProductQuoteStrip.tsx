@@ -17,6 +17,7 @@ import {
 import type { Subscription } from '../../services/EventBus';
 import { textOf } from '../../services/format';
 import type { QuotationMap } from '../../services/records';
+import { Colors } from '../../ui/colors';
 import greenBackground from '../../workSpace/res/ostrelImages/community/order_bg_pricegreen.png';
 import redBackground from '../../workSpace/res/ostrelImages/community/order_bg_pricered.png';
 import downArrow from '../../workSpace/res/ostrelImages/home/home_icon_down.png';
@@ -122,6 +123,7 @@ export class ProductQuoteCell extends Component<CellProps> {
     );
     return (
       <TouchableOpacity
+        accessibilityRole="tab"
         activeOpacity={1}
         onPress={this.onPress}
         style={styles.cell}
@@ -268,10 +270,10 @@ const styles = StyleSheet.create({
     top: (CELL_HEIGHT - 55) / 2,
     width: 0.5,
     height: 55,
-    backgroundColor: '#E5E5E5',
+    backgroundColor: Colors.line,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 14, color: '#333333' },
+  title: { fontSize: 14, color: Colors.text },
   arrow: { width: 9, height: 5, marginLeft: 3 },
   quote: { fontSize: 17, textAlign: 'center', marginTop: 2 },
   changeRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 2 },

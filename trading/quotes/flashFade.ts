@@ -6,8 +6,10 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { Colors } from '../../ui/colors';
+
 export const FLASH_MS = 500;
-export const FLASH_END = '#ffffff';
+export const FLASH_END = Colors.flashNone;
 
 export interface FlashViewProps {
   /** the colour this drawing flashes from, or null for none */

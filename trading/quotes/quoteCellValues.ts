@@ -1,12 +1,12 @@
 // What a quote-strip cell shows for one contract, worked out from its quotation record.
 import { textOf } from '../../services/format';
 import type { QuotationRecord } from '../../services/records';
+import { Colors } from '../../ui/colors';
 
-export const RISE_COLOR = '#FF4E56';
-export const FALL_COLOR = '#2EBA80';
-export const FLAT_COLOR = '#28354C';
+// the strip draws an unchanged price in ink, not in the flat grey of the other screens
+const FLAT_COLOR = Colors.ink;
 /** The flash colour of a record that did not change with the last pushed quote. */
-export const NO_FLASH = '#ffffff';
+export const NO_FLASH = Colors.flashNone;
 
 export type QuoteArrow = 'up' | 'down' | null;
 
@@ -47,13 +47,13 @@ export function quoteCellValues(record: QuotationRecord | undefined): QuoteCellV
   }
   const quote = Number(record.quote);
   const yQuote = Number(record.yQuote);
-  let quoteColor = FLAT_COLOR;
+  let quoteColor: string = FLAT_COLOR;
   let arrow: QuoteArrow = null;
   if (quote > yQuote) {
-    quoteColor = RISE_COLOR;
+    quoteColor = Colors.rise;
     arrow = 'up';
   } else if (quote < yQuote) {
-    quoteColor = FALL_COLOR;
+    quoteColor = Colors.fall;
     arrow = 'down';
   }
   const rising = Number(record.priceSpace) >= 0;

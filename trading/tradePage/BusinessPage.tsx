@@ -28,6 +28,7 @@ import { HttpRequest } from '../../services/HttpRequest';
 import { Notify } from '../../services/Notify';
 import type { NumericText, OrgCode, ProductRecord } from '../../services/records';
 import { UserDataManager } from '../../services/UserDataManager';
+import { Colors } from '../../ui/colors';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { ModalBox } from '../../ui/ModalBox';
 import zoomIcon from '../../workSpace/res/images/buy/transaction_icon_amplification.png';
@@ -100,6 +101,9 @@ export class FirstOrderTip extends Component<FirstOrderTipProps, { shown: number
     const { width, height } = Dimensions.get('window');
     return (
       <TouchableOpacity
+        accessibilityRole="imagebutton"
+        accessibilityLabel="下单引导"
+        accessibilityHint="轻触翻到下一页"
         activeOpacity={1}
         onPress={this.nextButton}
         style={{ width, height }}
@@ -371,6 +375,7 @@ export class BusinessPage
       <View style={styles.buttons}>
         <View style={styles.buyShare}>
           <TouchableOpacity
+            accessibilityRole="button"
             style={[styles.buyButton, styles.up]}
             onPress={this._BuyUp}
             testID="trade-buy-up">
@@ -381,6 +386,7 @@ export class BusinessPage
         </View>
         <View style={styles.buyShare}>
           <TouchableOpacity
+            accessibilityRole="button"
             style={[styles.buyButton, styles.down]}
             onPress={this._BuyDown}
             testID="trade-buy-down">
@@ -391,6 +397,7 @@ export class BusinessPage
         </View>
         <View style={styles.pendingShare}>
           <TouchableOpacity
+            accessibilityRole="button"
             style={styles.pendingButton}
             onPress={this._HangList}
             testID="trade-pending">
@@ -433,6 +440,9 @@ export class BusinessPage
                 <View style={styles.chart} testID="trade-chart-off" />
               )}
               <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel="全屏"
+                accessibilityHint="全屏查看K线图"
                 style={[styles.zoom, { left: window.width - 45 }]}
                 onPress={this.showAllScreenKline}
                 testID="trade-zoom">
@@ -487,13 +497,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  up: { backgroundColor: '#FF4E56' },
-  down: { backgroundColor: '#2EBA80' },
+  up: { backgroundColor: Colors.rise },
+  down: { backgroundColor: Colors.fall },
   pendingButton: {
     width: 90,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#333333',
+    backgroundColor: Colors.text,
     alignItems: 'center',
     justifyContent: 'center',
   },

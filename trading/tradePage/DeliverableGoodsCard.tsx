@@ -7,6 +7,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { AppGlobals } from '../../services/AppGlobals';
 import { Settings } from '../../services/BuildSettings';
 import { HeightMacro } from '../../services/HeightMacro';
+import { Colors } from '../../ui/colors';
 
 /** The goods behind one contract. */
 export interface DeliverableGoods {
@@ -104,6 +105,7 @@ export class GoodsCardTitleBar extends Component<TitleBarProps, TitleBarState> {
           const highlighted = index === this.state.titleIndex;
           return (
             <TouchableOpacity
+              accessibilityRole="tab"
               key={title}
               activeOpacity={1}
               style={styles.titleButton}
@@ -232,30 +234,30 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     height: HeightMacro.navbarHeight(),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: Colors.line,
   },
   titleButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   titleText: { fontSize: 14, fontWeight: 'bold' },
-  titleOn: { color: '#28354C' },
-  titleOff: { color: '#707C93' },
+  titleOn: { color: Colors.ink },
+  titleOff: { color: Colors.inkSoft },
   titleUnderline: {
     position: 'absolute',
     bottom: 0,
     width: 30,
     height: 2,
-    backgroundColor: '#FF4E56',
+    backgroundColor: Colors.brand,
   },
   page: { paddingHorizontal: 15, paddingTop: 10 },
-  heading: { fontSize: 15, fontWeight: 'bold', color: '#28354C', marginVertical: 8 },
+  heading: { fontSize: 15, fontWeight: 'bold', color: Colors.ink, marginVertical: 8 },
   markedLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  mark: { width: 3, height: 16, backgroundColor: '#FF4E56', marginRight: 6 },
-  markedText: { fontSize: 17, color: '#FF4E56' },
+  mark: { width: 3, height: 16, backgroundColor: Colors.brand, marginRight: 6 },
+  markedText: { fontSize: 17, color: Colors.brand },
   picture: { width: 150, height: 110, alignSelf: 'center' },
   detailRow: { flexDirection: 'row', marginBottom: 6 },
-  detailLabel: { fontSize: 13, color: '#999999', width: 60 },
-  detailValue: { fontSize: 13, color: '#333333', flex: 1 },
-  paragraph: { fontSize: 13, color: '#333333', lineHeight: 20, marginBottom: 8 },
-  step: { fontSize: 13, color: '#333333', lineHeight: 22 },
+  detailLabel: { fontSize: 13, color: Colors.textHint, width: 60 },
+  detailValue: { fontSize: 13, color: Colors.text, flex: 1 },
+  paragraph: { fontSize: 13, color: Colors.text, lineHeight: 20, marginBottom: 8 },
+  step: { fontSize: 13, color: Colors.text, lineHeight: 22 },
 });
 
 export default DeliverableGoodsCard;

@@ -5,15 +5,16 @@ import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { OrgCode } from '../../services/records';
+import { Colors } from '../../ui/colors';
 
 import type { OrderPercentRecord } from './orderPercent';
 
-const UP_TEXT = '#FF4E56';
-const DOWN_TEXT = '#2EBA80';
+const UP_TEXT = Colors.rise;
+const DOWN_TEXT = Colors.fall;
 const UP_BAR = '#FF8388';
 const DOWN_BAR = '#6CCFA6';
-const NONE_TEXT = '#707C93';
-const NONE_BAR = '#A6A8B6';
+const NONE_TEXT = Colors.inkSoft;
+const NONE_BAR = Colors.inkPale;
 
 /** The words after each share: the default mall's, or the second mall's. */
 export function percentLabels(org: OrgCode | string): [string, string] {
@@ -86,7 +87,7 @@ const styles = StyleSheet.create({
   closed: {
     height: 44,
     borderRadius: 4,
-    backgroundColor: '#A6A8B6',
+    backgroundColor: Colors.inkPale,
     alignItems: 'center',
     justifyContent: 'center',
   },

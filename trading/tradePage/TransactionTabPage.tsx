@@ -20,6 +20,7 @@ import { HttpRequest } from '../../services/HttpRequest';
 import { Notify } from '../../services/Notify';
 import type { QuoteListItem } from '../../services/records';
 import { UserDataManager } from '../../services/UserDataManager';
+import { Colors } from '../../ui/colors';
 import BillPage from '../history/BillPage';
 import { OrderList } from '../positions/OrderList';
 
@@ -79,13 +80,15 @@ export class TransactionTitleBar extends Component<TitleBarProps, { titleIndex: 
           const highlighted = index === this.state.titleIndex;
           return (
             <TouchableOpacity
+              accessibilityRole="button"
               key={title}
               activeOpacity={1}
               style={styles.title}
               onPress={() => this.tapTitleAction(index)}
               accessibilityState={{ selected: highlighted }}
               testID={`order-tab-title-${index}`}>
-              <Text style={[styles.titleText, { color: highlighted ? '#28354C' : '#707C93' }]}>
+              <Text
+                style={[styles.titleText, { color: highlighted ? Colors.ink : Colors.inkSoft }]}>
                 {title}
               </Text>
               {highlighted ? <View style={styles.underline} /> : null}
@@ -225,7 +228,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: '#ffffff',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: Colors.line,
   },
   title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   titleText: { fontSize: 18, fontWeight: 'bold' },
@@ -234,7 +237,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     width: 30,
     height: 2,
-    backgroundColor: '#FF4E56',
+    backgroundColor: Colors.brand,
   },
   page: { flex: 1 },
   hidden: { display: 'none' },

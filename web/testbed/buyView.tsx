@@ -12,6 +12,7 @@ import { UserDataManager } from '../../services/UserDataManager';
 import { BuyView } from '../../trading/orderPanel/BuyView';
 import type { PanelTier } from '../../trading/orderPanel/orderPanelModel';
 import type { OrderDirection } from '../../trading/orderPanel/orderRecords';
+import { Colors } from '../../ui/colors';
 import { ModalBox } from '../../ui/ModalBox';
 
 const query = new URLSearchParams(window.location.search);
@@ -88,6 +89,7 @@ export default class BuyViewTestbed extends Component<object, TestbedState> {
       <View style={styles.page}>
         <Text testID="testbed-buy-status">{status}</Text>
         <TouchableOpacity
+          accessibilityRole="button"
           style={styles.button}
           onPress={this.open}
           disabled={product.length === 0}
@@ -125,7 +127,7 @@ const styles = StyleSheet.create({
   button: {
     marginTop: 20,
     height: 44,
-    backgroundColor: '#ff4e56',
+    backgroundColor: Colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -11,6 +11,7 @@ import { PERIOD_TITLES, periodCodeOf } from '../../trading/quotes/chartPeriods';
 import { VerticalScreenKLine } from '../../trading/quotes/ChartViews';
 import { PeriodTabMenu } from '../../trading/quotes/PeriodTabMenu';
 import { ProductQuoteStrip } from '../../trading/quotes/ProductQuoteStrip';
+import { Colors } from '../../ui/colors';
 
 interface State {
   list: QuoteListItem[];
@@ -70,7 +71,10 @@ export default class ChartsTestbed extends Component<object, State> {
           <Text style={styles.state} testID="testbed-charts-state">
             {failed ? 'quote list failed' : `${contract} ${period}`}
           </Text>
-          <TouchableOpacity onPress={this.fullScreen} testID="testbed-charts-full">
+          <TouchableOpacity
+            accessibilityRole="button"
+            onPress={this.fullScreen}
+            testID="testbed-charts-full">
             <Text style={styles.button}>专家版</Text>
           </TouchableOpacity>
         </View>
@@ -84,7 +88,7 @@ export default class ChartsTestbed extends Component<object, State> {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   bar: { flexDirection: 'row', alignItems: 'center', height: 30, paddingHorizontal: 10 },
-  state: { flex: 1, fontSize: 12, color: '#999999' },
-  button: { fontSize: 14, color: '#333333' },
+  state: { flex: 1, fontSize: 12, color: Colors.textHint },
+  button: { fontSize: 14, color: Colors.text },
   chart: { flex: 1 },
 });

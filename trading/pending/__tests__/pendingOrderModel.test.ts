@@ -245,6 +245,11 @@ describe('voucher, totals and points', () => {
     expect(pendingBody(chooseHands(five, 1)).ticket).toBe('1');
   });
 
+  it('earns no points from a tier whose integral is no number', () => {
+    const state = chooseHands(panel('5436', [silver({ integral: 'abc' })]), 2);
+    expect(pendingFigures(state).points).toBe(0);
+  });
+
   it('ends the same whichever of tickets and contract comes first', () => {
     const ticketsFirst = tiersLoaded(ticketsArrived(initialPendingState(), [voucher('8')]), [
       silver(),
