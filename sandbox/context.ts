@@ -8,6 +8,7 @@
 // context below and the list of area books that the sandbox's reset walks (server.ts); its
 // table joins a mount (routes.ts).
 import type { CommunityBook } from './community';
+import type { CommunityPostsBook } from './communityPosts';
 import type { SandboxUrls } from './data';
 import type { Envelope } from './envelope';
 import type { FundsBook } from './funds';
@@ -31,6 +32,8 @@ export interface SandboxContext {
   funds: FundsBook;
   /** Zone posts and their likes, topics, zone banners and the postable zones. */
   community: CommunityBook;
+  /** The message lists and unread counts, each post's comments and rewards. */
+  posts: CommunityPostsBook;
   urls: SandboxUrls;
   reset(): void;
   sleep(ms: number): Promise<void>;

@@ -2,9 +2,10 @@
 // in its area's table; a new base (the shop-mall shell's "shell/") is one more mount. The
 // small tables without state of their own live here; an area with a book of its own keeps its
 // table beside it in `<area>Routes.ts` (trading: trading.ts and tradingRoutes.ts).
+import { postRoutes } from './communityPostsRoutes';
 import { circleRoutes } from './communityRoutes';
 import { userOf, type Mount, type Route } from './context';
-import { homeConfig, productList, quoteList, shareInfo, UNREAD_GROUP_MESSAGES } from './data';
+import { homeConfig, productList, quoteList, shareInfo } from './data';
 import { fail, isRecord, ok } from './envelope';
 import { fundsRoutes } from './fundsRoutes';
 import { tradingRoutes } from './tradingRoutes';
@@ -89,7 +90,7 @@ const communityRoutes: Route[] = [
   {
     method: 'GET',
     path: 'api/access/v1/group/message',
-    handler: () => ok({ count: UNREAD_GROUP_MESSAGES }),
+    handler: (req, ctx) => ok(ctx.posts.messageCount(userOf(req).id)),
   },
 ];
 
@@ -132,6 +133,7 @@ export const MOUNTS: Mount[] = [
       ...tradingRoutes,
       ...fundsRoutes,
       ...circleRoutes,
+      ...postRoutes,
     ],
   },
 ];

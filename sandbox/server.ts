@@ -8,6 +8,7 @@ import express from 'express';
 
 import { apiHandler } from './api';
 import { CommunityBook } from './community';
+import { CommunityPostsBook } from './communityPosts';
 import type { AreaBook, SandboxContext } from './context';
 import { controlRouter } from './control';
 import { sandboxUrls } from './data';
@@ -81,7 +82,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   // the book of every area, in the order a reset forgets them
   const funds = new FundsBook(trading, () => ctx.urls, SANDBOX_SMS_CODE);
   const community = new CommunityBook(() => ctx.urls);
-  const areas: AreaBook[] = [trading, funds, community];
+  const posts = new CommunityPostsBook(community, () => ctx.urls);
+  const areas: AreaBook[] = [trading, funds, community, posts];
   const ctx: SandboxContext = {
     state,
     book,
@@ -89,6 +91,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     trading,
     funds,
     community,
+    posts,
     urls: sandboxUrls(`http://${urlHost}`),
     reset() {
       state.reset();
