@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { StackNavigationProp } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { RefreshControl, StyleSheet } from 'react-native';
 
