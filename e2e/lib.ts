@@ -158,6 +158,8 @@ export interface SocketFrame {
 export interface RecordedRequest {
   method: string;
   path: string;
+  /** the JSON body as the sandbox read it */
+  body?: unknown;
 }
 
 /** The requests the sandbox has recorded whose path holds `path`: of one method, or of any. */
