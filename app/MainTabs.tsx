@@ -15,6 +15,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { FollowOrderPage } from '../community/follow/FollowOrderPage';
 import { Api } from '../services/Api';
 import { AppGlobals, LoginHander } from '../services/AppGlobals';
 import { Settings } from '../services/BuildSettings';
@@ -38,7 +39,6 @@ import mineIconSelected from '../workSpace/res/images/navbar/tab_icon_mine_pre.p
 import orderIcon from '../workSpace/res/images/navbar/tab_icon_order.png';
 import orderIconSelected from '../workSpace/res/images/navbar/tab_icon_order_pre.png';
 
-import { FollowOrderPage } from './placeholders/FollowOrderPage';
 import { HomePage } from './placeholders/HomePage';
 import { MinePage } from './placeholders/MinePage';
 import type { TabPageProps } from './placeholders/tabPage';

@@ -5,6 +5,7 @@ import { Dimensions, Image, StyleSheet, TouchableOpacity, View } from 'react-nat
 
 import { Api } from '../services/Api';
 import { HttpRequest } from '../services/HttpRequest';
+import { Colors } from '../ui/colors';
 
 import { bannersOf, type ZoneBannerRecord } from './communityRecords';
 
@@ -84,7 +85,7 @@ const styles = StyleSheet.create({
     height: 1,
     marginTop: 10,
     width: Dimensions.get('window').width,
-    backgroundColor: '#E5E5E5',
+    backgroundColor: Colors.line,
   },
 });
 

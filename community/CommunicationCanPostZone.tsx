@@ -5,6 +5,7 @@ import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'rea
 
 import { AppGlobals } from '../services/AppGlobals';
 import { textOf } from '../services/format';
+import { Colors } from '../ui/colors';
 import { ModalBox } from '../ui/ModalBox';
 
 import type { PostZoneRecord } from './communityRecords';
@@ -87,7 +88,7 @@ const styles = StyleSheet.create({
   sheet: { height: 156, flexDirection: 'row', backgroundColor: '#ffffff' },
   zone: { alignItems: 'center', justifyContent: 'center' },
   picture: { width: 56, height: 56, borderRadius: 28 },
-  name: { marginTop: 8, fontSize: 15, color: '#28354C' },
+  name: { marginTop: 8, fontSize: 15, color: Colors.ink },
 });
 
 export default CommunicationCanPostZone;

@@ -2,6 +2,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../ui/colors';
 import noneIcon from '../workSpace/res/images/communication/daijinquan_icon_none.png';
 
 export function CommunicationEmptyView() {
@@ -14,9 +15,14 @@ export function CommunicationEmptyView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F3F3F3', alignItems: 'center', justifyContent: 'center' },
+  page: {
+    flex: 1,
+    backgroundColor: Colors.lineLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   icon: { width: 60, height: 60, resizeMode: 'contain' },
-  text: { marginTop: 12, fontSize: 15, color: '#999999' },
+  text: { marginTop: 12, fontSize: 15, color: Colors.textHint },
 });
 
 export default CommunicationEmptyView;

@@ -127,6 +127,7 @@ export class CommunicationLikeButton extends Component<LikeButtonProps, State> {
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel="点赞"
+        accessibilityHint="赞或取消赞这条帖子"
         onPress={this.handlePress}
         style={[styles.button, this.state.raised ? styles.raised : null]}
         testID={this.props.testID}>

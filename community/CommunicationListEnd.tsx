@@ -2,6 +2,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../ui/colors';
+
 export function CommunicationListEnd() {
   return (
     <View style={styles.end} testID="community-list-end">
@@ -20,7 +22,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { fontSize: 14, color: '#A6A8B6' },
+  text: { fontSize: 14, color: Colors.inkPale },
 });
 
 export default CommunicationListEnd;

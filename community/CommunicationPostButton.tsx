@@ -32,6 +32,7 @@ export function CommunicationPostButton(props: PostButtonProps) {
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel="发帖"
+      accessibilityHint="发布一条帖子"
       style={styles.button}
       onPress={() => postButtonTap(props)}
       testID={props.testID}>

@@ -8,6 +8,7 @@ import { AppGlobals, BridgeDataManager, LoginHander } from '../services/AppGloba
 import { EventBus } from '../services/EventBus';
 import { shown } from '../services/format';
 import { UserDataManager } from '../services/UserDataManager';
+import { Colors } from '../ui/colors';
 import commentIcon from '../workSpace/res/images/communication/community_icon_comment.png';
 import defaultAvatar from '../workSpace/res/images/communication/head_portrait.png';
 
@@ -214,13 +215,13 @@ const styles = StyleSheet.create({
   avatar: { width: 40, height: 40, borderRadius: 20 },
   who: { flex: 1, marginLeft: 10 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
-  nickname: { fontSize: 14, color: '#28354C' },
+  nickname: { fontSize: 14, color: Colors.ink },
   grade: { width: 17, height: 14, marginLeft: 5, resizeMode: 'contain' },
-  age: { marginTop: 4, fontSize: 12, color: '#707C93' },
+  age: { marginTop: 4, fontSize: 12, color: Colors.inkSoft },
   mark: { width: 33, height: 23, resizeMode: 'contain' },
   body: { fontSize: 16, lineHeight: 25, marginTop: 10, paddingHorizontal: 12 },
-  topic: { color: '#4077FF' },
-  content: { color: '#28354C' },
+  topic: { color: Colors.blue },
+  content: { color: Colors.ink },
   pictureTap: { marginLeft: 12, marginTop: 12, alignSelf: 'flex-start' },
   bar: {
     flexDirection: 'row',
@@ -228,15 +229,15 @@ const styles = StyleSheet.create({
     marginTop: 12,
     height: 36,
     paddingHorizontal: 12,
-    backgroundColor: '#F4F5FA',
+    backgroundColor: Colors.page,
   },
-  count: { fontSize: 12, color: '#A6A8B6' },
+  count: { fontSize: 12, color: Colors.inkPale },
   reward: { marginLeft: 16 },
   flex: { flex: 1 },
   likeText: { fontSize: 12, marginLeft: 4, minWidth: 24 },
   comment: { flexDirection: 'row', alignItems: 'center', marginLeft: 12 },
   commentIcon: { width: 15, height: 15, resizeMode: 'contain' },
-  commentText: { marginLeft: 4, fontSize: 12, color: '#707C93' },
+  commentText: { marginLeft: 4, fontSize: 12, color: Colors.inkSoft },
 });
 
 export default CommunicationPostCell;

@@ -12,6 +12,7 @@ import { Notify } from '../services/Notify';
 import type { QuotationMap, QuoteListItem } from '../services/records';
 import { FlashView } from '../trading/quotes/FlashView';
 import { followQuotation } from '../trading/quotes/followQuotation';
+import { Colors } from '../ui/colors';
 
 import {
   afterRouterCount,
@@ -172,10 +173,10 @@ const CELL_WIDTH = Dimensions.get('window').width / 5;
 
 const styles = StyleSheet.create({
   strip: { height: 45.5, backgroundColor: '#ffffff' },
-  cell: { width: CELL_WIDTH, height: 45, backgroundColor: '#28354C' },
+  cell: { width: CELL_WIDTH, height: 45, backgroundColor: Colors.ink },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   line: { flexDirection: 'row', alignItems: 'center' },
-  name: { fontSize: 14, color: '#28354C' },
+  name: { fontSize: 14, color: Colors.ink },
   text: { fontSize: 14 },
   rule: { height: 0.5, backgroundColor: '#EEEEEE' },
 });

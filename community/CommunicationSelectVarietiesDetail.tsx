@@ -14,6 +14,7 @@ import {
 
 import { Api } from '../services/Api';
 import { HttpRequest } from '../services/HttpRequest';
+import { Colors } from '../ui/colors';
 import { ModalBox } from '../ui/ModalBox';
 
 import { topicsOf } from './communityRecords';
@@ -123,6 +124,7 @@ export class CommunicationSelectVarietiesDetail extends Component<DrawerProps, D
           <TouchableOpacity
             accessibilityRole="button"
             accessibilityLabel="关闭筛选"
+            accessibilityHint="收起筛选品种"
             activeOpacity={1}
             style={styles.shade}
             onPress={this.dismiss}
@@ -151,7 +153,7 @@ const styles = StyleSheet.create({
   layer: { flexDirection: 'row' },
   shade: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
   panel: { width: PANEL_WIDTH, backgroundColor: '#ffffff', paddingHorizontal: 12 },
-  title: { fontSize: 16, color: '#707C93', marginTop: 20, marginBottom: 12 },
+  title: { fontSize: 16, color: Colors.inkSoft, marginTop: 20, marginBottom: 12 },
   row: {
     height: 34,
     borderRadius: 3,
@@ -160,8 +162,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rowChecked: { backgroundColor: '#4077FF' },
-  rowText: { fontSize: 15, color: '#28354C' },
+  rowChecked: { backgroundColor: Colors.blue },
+  rowText: { fontSize: 15, color: Colors.ink },
   rowTextChecked: { color: '#ffffff' },
 });
 

@@ -2,6 +2,7 @@
 import React from 'react';
 import { ImageBackground, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { Colors } from '../ui/colors';
 import background from '../workSpace/res/images/communication/community_bg_sidebar.png';
 
 export interface SideBarProps {
@@ -48,8 +49,8 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   entry: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 15, color: '#28354C' },
-  rule: { height: 1, backgroundColor: '#E5E5E5' },
+  text: { fontSize: 15, color: Colors.ink },
+  rule: { height: 1, backgroundColor: Colors.line },
 });
 
 export default CommunicationSideBar;

@@ -11,6 +11,7 @@ import { failureText } from '../services/failureMsg';
 import { HeightMacro } from '../services/HeightMacro';
 import { HttpRequest } from '../services/HttpRequest';
 import { UserDataManager } from '../services/UserDataManager';
+import { Colors } from '../ui/colors';
 import messageIcon from '../workSpace/res/images/communication/community_icon_message.png';
 
 import { unreadCountOf } from './communityRecords';
@@ -113,6 +114,7 @@ export class CommunicationTabBar extends Component<TabBarProps, State> {
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel="互动消息"
+          accessibilityHint="查看互动消息"
           style={styles.message}
           onPress={() => this.tapTitleAction(0)}
           testID="circle-tab-0">
@@ -137,14 +139,14 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
   },
   title: { marginRight: 20, alignItems: 'center' },
-  titleText: { fontSize: 18, fontWeight: 'bold', color: '#707C93' },
-  marked: { color: '#28354C' },
+  titleText: { fontSize: 18, fontWeight: 'bold', color: Colors.inkSoft },
+  marked: { color: Colors.ink },
   underline: {
     position: 'absolute',
     bottom: -7,
     width: 38,
     height: 2,
-    backgroundColor: '#FF4E56',
+    backgroundColor: Colors.brand,
   },
   flex: { flex: 1 },
   message: {
@@ -162,7 +164,7 @@ const styles = StyleSheet.create({
     width: 16,
     height: 16,
     borderRadius: 8,
-    backgroundColor: '#FF4E56',
+    backgroundColor: Colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },

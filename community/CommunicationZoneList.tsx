@@ -12,6 +12,7 @@ import { failureText } from '../services/failureMsg';
 import { textOf } from '../services/format';
 import { HttpRequest } from '../services/HttpRequest';
 import { UserDataManager } from '../services/UserDataManager';
+import { Colors } from '../ui/colors';
 
 import { CommunicationBanner } from './CommunicationBanner';
 import { CommunicationCanPostZone, openPostEditor } from './CommunicationCanPostZone';
@@ -295,8 +296,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   list: { flex: 1 },
   separator: { marginTop: 16, height: 1, backgroundColor: '#EEEEEE' },
-  band: { height: 10, backgroundColor: '#F3F3F3' },
-  loading: { height: 30, lineHeight: 30, textAlign: 'center', fontSize: 13, color: '#999999' },
+  band: { height: 10, backgroundColor: Colors.lineLight },
+  loading: {
+    height: 30,
+    lineHeight: 30,
+    textAlign: 'center',
+    fontSize: 13,
+    color: Colors.textHint,
+  },
 });
 
 export default CommunicationZoneList;

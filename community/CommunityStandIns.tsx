@@ -9,6 +9,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { LoginHander } from '../services/AppGlobals';
 import { textOf } from '../services/format';
 import { UserDataManager } from '../services/UserDataManager';
+import { Colors } from '../ui/colors';
 import { ModalBox } from '../ui/ModalBox';
 
 interface SheetState {
@@ -92,9 +93,9 @@ export const CommunicationAnalysisZonePost = standInScreen(
 
 const styles = StyleSheet.create({
   sheet: { height: 200, backgroundColor: '#ffffff', alignItems: 'center', paddingTop: 24 },
-  title: { fontSize: 18, color: '#28354C' },
-  note: { marginTop: 8, fontSize: 13, color: '#999999' },
+  title: { fontSize: 18, color: Colors.ink },
+  note: { marginTop: 8, fontSize: 13, color: Colors.textHint },
   close: { marginTop: 24, paddingHorizontal: 24, paddingVertical: 8 },
-  closeText: { fontSize: 15, color: '#4077FF' },
+  closeText: { fontSize: 15, color: Colors.blue },
   page: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,6 +3,7 @@
 import React, { Component } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { Colors } from '../ui/colors';
 import { ModalBox } from '../ui/ModalBox';
 
 import { storeAcknowledgement } from './postRules';
@@ -70,13 +71,13 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center' },
   box: { width: 325, height: 330, backgroundColor: '#ffffff', borderRadius: 5, overflow: 'hidden' },
   head: { height: 75, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 22, fontWeight: 'bold', color: '#333333', textAlign: 'center' },
-  line: { fontSize: 14, color: '#333333', marginHorizontal: 22 },
+  title: { fontSize: 22, fontWeight: 'bold', color: Colors.text, textAlign: 'center' },
+  line: { fontSize: 14, color: Colors.text, marginHorizontal: 22 },
   first: { marginTop: 20 },
   gap: { flex: 1 },
-  rule: { height: 1, backgroundColor: '#E5E5E5' },
+  rule: { height: 1, backgroundColor: Colors.line },
   button: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 16, color: '#333333' },
+  buttonText: { fontSize: 16, color: Colors.text },
 });
 
 export default PostSpecification;

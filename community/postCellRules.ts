@@ -4,6 +4,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { shown } from '../services/format';
 import type { NumericText } from '../services/records';
+import { Colors } from '../ui/colors';
 import essenceIcon from '../workSpace/res/images/communication/community_icon_essence.png';
 import hotIcon from '../workSpace/res/images/communication/community_icon_hot.png';
 
@@ -17,9 +18,9 @@ export const THUMBNAIL_QUERY =
   '?imageMogr2/auto-orient/thumbnail/375x/blur/1x0/quality/75|imageslim';
 
 export const EXCERPT_LENGTH = 100;
-export const LIKED_COLOR = '#FF4E56';
-export const LIKE_TEXT_COLOR = '#707C93';
-export const LIKE_TINT_OFF = '#A6A8B6';
+export const LIKED_COLOR = Colors.brand;
+export const LIKE_TEXT_COLOR = Colors.inkSoft;
+export const LIKE_TINT_OFF = Colors.inkPale;
 
 /** The first 100 characters from 100 on; "..." and "查看全文" follow only beyond 100. */
 export function excerpt(content: unknown): { text: string; more: boolean } {
@@ -38,9 +39,9 @@ export interface DirectionTag {
 export function directionTag(direction: unknown): DirectionTag | null {
   switch (Number(direction)) {
     case 1:
-      return { text: '#看涨# ', color: '#FF4E56' };
+      return { text: '#看涨# ', color: Colors.rise };
     case 2:
-      return { text: '#看跌# ', color: '#2EBA80' };
+      return { text: '#看跌# ', color: Colors.fall };
     default:
       return null;
   }

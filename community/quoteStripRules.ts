@@ -3,10 +3,11 @@
 import { Settings } from '../services/BuildSettings';
 import { shown } from '../services/format';
 import type { QuotationMap, QuotationRecord } from '../services/records';
+import { Colors } from '../ui/colors';
 
 /** The circle's index in the main tab container. */
 export const CIRCLE_TAB = 3;
-export const FLAT_CHANGE_COLOR = '#999999';
+export const FLAT_CHANGE_COLOR = Colors.textHint;
 export const NO_FLASH = '#ffffff';
 
 /** The short name: the default mall's name without its brand word, else one character and a blank. */

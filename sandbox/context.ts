@@ -11,6 +11,7 @@ import type { CommunityBook } from './community';
 import type { CommunityPostsBook } from './communityPosts';
 import type { SandboxUrls } from './data';
 import type { Envelope } from './envelope';
+import type { FollowBook } from './follow';
 import type { FundsBook } from './funds';
 import type { QuotePush } from './push';
 import type { QuoteBook } from './quotes';
@@ -30,6 +31,8 @@ export interface SandboxContext {
   trading: TradingBook;
   /** Certification, recharge orders, quick-pay codes and withdrawals of the default mall. */
   funds: FundsBook;
+  /** Follow orders, rankings and follow records, and the follow orders users copied. */
+  follow: FollowBook;
   /** Zone posts and their likes, topics, zone banners and the postable zones. */
   community: CommunityBook;
   /** The message lists and unread counts, each post's comments and rewards. */

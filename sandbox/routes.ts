@@ -7,6 +7,7 @@ import { circleRoutes } from './communityRoutes';
 import { userOf, type Mount, type Route } from './context';
 import { homeConfig, productList, quoteList, shareInfo } from './data';
 import { fail, isRecord, ok } from './envelope';
+import { followRoutes } from './followRoutes';
 import { fundsRoutes } from './fundsRoutes';
 import { tradingRoutes } from './tradingRoutes';
 
@@ -132,6 +133,7 @@ export const MOUNTS: Mount[] = [
       ...productRoutes,
       ...tradingRoutes,
       ...fundsRoutes,
+      ...followRoutes,
       ...circleRoutes,
       ...postRoutes,
     ],

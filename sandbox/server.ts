@@ -12,6 +12,7 @@ import { CommunityPostsBook } from './communityPosts';
 import type { AreaBook, SandboxContext } from './context';
 import { controlRouter } from './control';
 import { sandboxUrls } from './data';
+import { FOLLOW_RULE_PAGE, FollowBook } from './follow';
 import { FundsBook } from './funds';
 import { fundsRouter } from './fundsPages';
 import { H5_PAGE, pictureSvg, sandboxConfigScript } from './pages';
@@ -77,19 +78,21 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const sleepers = new Set<ReturnType<typeof setTimeout>>();
   let wsUrl = '';
   const trading = new TradingBook(book, () => ctx.urls);
+  const follow = new FollowBook(() => ctx.urls);
   // stops and pending orders are settled on the new quotes before they go out
   push.afterStep = () => trading.afterQuotes();
   // the book of every area, in the order a reset forgets them
   const funds = new FundsBook(trading, () => ctx.urls, SANDBOX_SMS_CODE);
   const community = new CommunityBook(() => ctx.urls);
   const posts = new CommunityPostsBook(community, () => ctx.urls);
-  const areas: AreaBook[] = [trading, funds, community, posts];
+  const areas: AreaBook[] = [trading, funds, follow, community, posts];
   const ctx: SandboxContext = {
     state,
     book,
     push,
     trading,
     funds,
+    follow,
     community,
     posts,
     urls: sandboxUrls(`http://${urlHost}`),
@@ -127,6 +130,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   });
   app.get(['/h5/', '/h5/index.html'], (_req, res) => {
     res.type('html').set('Cache-Control', 'no-cache').send(H5_PAGE);
+  });
+  app.get('/rule/release/Follow/FollowRule.html', (_req, res) => {
+    res.type('html').send(FOLLOW_RULE_PAGE);
   });
   app.use('/cdn', (req, res, next) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {

@@ -21,6 +21,8 @@ export interface BuildProfile {
   shellBase: string;
   /** The service's resale page, shown by the store view. */
   resalePage: string;
+  /** Root of the host of the service's rule pages; ends in "/". */
+  ruleRoot: string;
   defaultOrg: 'vq';
   /** The default mall's brand word, which product names carry and some screens leave out. */
   brandWord: string;
@@ -38,6 +40,7 @@ export const shippedProfile: BuildProfile = {
   cdnBase: 'https://cdn.ostrel.example/',
   shellBase: 'https://shell.ostrel.example/',
   resalePage: 'https://h5.ostrel.example/index.html?platform=app#/tab/resale',
+  ruleRoot: 'https://rule.ostrel.example/',
   defaultOrg: 'vq',
   brandWord: 'Kelqor',
 };
@@ -58,6 +61,7 @@ export function sandboxProfile(
     cdnBase: `${root}/cdn/`,
     shellBase: `${root}/shell/`,
     resalePage: `${root}/h5/index.html?platform=app#/tab/resale`,
+    ruleRoot: `${root}/rule/`,
     defaultOrg: 'vq',
     brandWord: 'Kelqor',
   };
@@ -92,6 +96,7 @@ export function checkProfile(profile: BuildProfile): BuildProfile {
     profile.cdnBase,
     profile.shellBase,
     profile.resalePage,
+    profile.ruleRoot,
   ].forEach(checkAddress);
   return profile;
 }

@@ -23,20 +23,13 @@ import {
 import { Api, forceExchage } from '../../services/Api';
 import { EventBus, type Subscription } from '../../services/EventBus';
 import { Host } from '../../services/Host';
-import { HttpRequest } from '../../services/HttpRequest';
 import { Notify } from '../../services/Notify';
-import {
-  type NumericText,
-  type OrgCode,
-  type QuotationMap,
-  ticketList,
-} from '../../services/records';
+import type { NumericText, OrgCode, QuotationMap } from '../../services/records';
 import { Colors } from '../../ui/colors';
 import queryMark from '../../workSpace/res/images/buy/deal_btn_query.png';
 import increaseIcon from '../../workSpace/res/images/buy/orderpage_increase.png';
 import reduceIcon from '../../workSpace/res/images/buy/orderpage_reduce.png';
 import arrowIcon from '../../workSpace/res/images/rute/arrow_right.png';
-import { moneyRequestFailed } from '../moneyOutcome';
 import { followQuotation } from '../quotes/followQuotation';
 
 import { DepositCard, DepositProfitCard } from './DepositCards';
@@ -80,6 +73,7 @@ import {
   type StopKind,
 } from './orderPanelModel';
 import { DIRECTION_COLOR, type OrderDirection } from './orderRecords';
+import { loadPanelBalance, loadPanelTickets, sendPanelOrder } from './panelRequests';
 import { PayChoiceRow, StopSliderRow, takeOrToast } from './PanelRows';
 
 export interface BuyViewProps {
@@ -182,28 +176,19 @@ export class BuyView extends Component<BuyViewProps, OrderPanelState> {
   // ---- requests ----
 
   private loadBalance(): void {
-    HttpRequest.GET(forceExchage(Api.Account.info_url, this.org), undefined, false).promise.then(
-      envelope => {
-        const data = envelope.data as { balance?: unknown } | undefined;
-        const balance = data?.balance;
-        if (this.mounted && (typeof balance === 'number' || typeof balance === 'string')) {
-          this.setState({ balance });
-        }
-      },
-      () => undefined,
-    );
+    loadPanelBalance(this.org, balance => {
+      if (this.mounted) {
+        this.setState({ balance });
+      }
+    });
   }
 
   private loadTickets(): void {
-    HttpRequest.GET(forceExchage(Api.Account.coupon_list, this.org), undefined, false).promise.then(
-      envelope => {
-        if (this.mounted) {
-          const tickets = ticketList(envelope.data);
-          this.setState(state => ticketsLoaded(state, tickets, this.org));
-        }
-      },
-      () => undefined,
-    );
+    loadPanelTickets(this.org, tickets => {
+      if (this.mounted) {
+        this.setState(state => ticketsLoaded(state, tickets, this.org));
+      }
+    });
   }
 
   private onQuote = (map: QuotationMap): void => {
@@ -322,27 +307,16 @@ export class BuyView extends Component<BuyViewProps, OrderPanelState> {
       return;
     }
     this.ordering = true;
-    this.props._showLoading?.();
-    const body = orderBody(this.state, this.org);
     const url = forceExchage(Api.Transacte.create_url, this.org);
-    // the outcome is told also after the panel has gone: the host's overlay must come down
-    const request = HttpRequest.PUT(url, body, false);
-    request.promise.then(
-      () => {
-        // stays locked: the host is closing this panel, and the next opening builds a new one
-        this.props._dismissLoading?.();
-        Host.AppAlert.showToast(orderDoneToast(this.org));
-        this.props.cancelAction();
-      },
-      reason => {
+    sendPanelOrder(url, orderBody(this.state, this.org), orderDoneToast(this.org), {
+      _showLoading: this.props._showLoading,
+      _dismissLoading: this.props._dismissLoading,
+      // stays locked: the host is closing this panel, and the next opening builds a new one
+      placed: () => this.props.cancelAction(),
+      failed: () => {
         this.ordering = false;
-        this.props._dismissLoading?.();
-        const text = moneyRequestFailed(request, reason, 'positions');
-        if (text !== '') {
-          Host.AppAlert.showToast(text);
-        }
       },
-    );
+    });
   };
 
   // ---- drawing ----

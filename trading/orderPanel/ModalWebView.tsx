@@ -18,6 +18,8 @@ export interface ModalWebViewProps {
   url?: string;
   /** the page was left */
   openModalWebView: () => void;
+  /** the back key while shown, for a host that answers it itself; absent: the page is left */
+  onBack?: () => void;
 }
 
 interface ModalWebViewState {
@@ -52,7 +54,7 @@ export class ModalWebView extends Component<ModalWebViewProps, ModalWebViewState
     return (
       <ModalBox
         visible={this.state.isOpen}
-        onBack={this.close}
+        onBack={this.props.onBack ?? this.close}
         onBackdropPress={this.close}
         backdropColor="#000000"
         animationType="slide"

@@ -2,7 +2,16 @@
 // with its recharge link, and a stop row with its slider and the "-" / "+" buttons.
 import Slider from '@react-native-community/slider';
 import React from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageURISource } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ImageURISource,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { Host } from '../../services/Host';
 import type { NumericText } from '../../services/records';
@@ -90,6 +99,8 @@ export interface StopSliderRowProps {
   onRelease: (value: number) => void;
   /** "<testID>-down", "<testID>-label", "<testID>-slider", "<testID>-up" */
   testID: string;
+  /** the row's box, for a panel that lays its rows out to fixed heights */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** "止盈" in red or "止损" in green: "-", the label over a slider, the limit, "+". */
@@ -98,7 +109,7 @@ export function StopSliderRow(props: StopSliderRowProps) {
   const color = profit ? Colors.rise : Colors.fall;
   const id = props.testID;
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, props.style]}>
       <Text style={styles.label}>{profit ? '止盈' : '止损'}</Text>
       <TouchableOpacity
         accessibilityRole="button"
