@@ -1,9 +1,13 @@
 // The routes of the account and funds: their params, and the screens that show them.
+import type { StackScreenProps } from '@react-navigation/stack';
+import React from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-import type { ScreenMap } from '../services/navigation';
+import type { RootParamList, RouteName, ScreenMap } from '../services/navigation';
 import type { NumericText } from '../services/records';
 
+import type { AccountProfile } from './accountProfile';
+import type { AccountNavigation, AccountScreenProps } from './accountScreen';
 import type { CertificationState } from './certification';
 import { HanYinCertify, VqCertification } from './funds/Certification';
 import { HuanXun, HuiJuPay } from './funds/QuickPay';
@@ -11,6 +15,14 @@ import Recharge from './funds/Recharge';
 import VqQrcode from './funds/VqQrcode';
 import VqRecharge from './funds/VqRecharge';
 import VqWithdraw from './funds/VqWithdraw';
+import { mainProfile } from './mainProfile';
+import { NewBieTask } from './newbie/NewBieTask';
+import { ChangeName } from './profile/ChangeName';
+import { ChangePassword } from './profile/ChangePassword';
+import { ForgetPassword } from './profile/ForgetPassword';
+import { MyMess } from './profile/MyMess';
+import { Feedback } from './settings/Feedback';
+import { Setting } from './settings/Setting';
 
 declare global {
   namespace ReactNavigation {
@@ -18,7 +30,7 @@ declare global {
       Setting: undefined;
       ForgetPassword: undefined;
       /** the profile: the avatar, nickname and phone shown, and the opener's reload after a save */
-      MyMess: { head: ImageSourcePropType; name?: string; phone: string; refresh: () => void };
+      MyMess: { head: ImageSourcePropType; name?: string; phone?: string; refresh: () => void };
       /** `click` (the header button's action) and `text` (its label) the page sets itself */
       ChangePassword: { click: () => void; text: string };
       /** the current nickname, and what receives the new one; `click` as above */
@@ -44,7 +56,39 @@ declare global {
   }
 }
 
+// ---- account screens (settings, profile, passwords, newbie tasks) ----
+
+/** A screen of both clients bound to one profile, as the screen of route `N`. */
+export function withProfile<N extends RouteName, P extends object>(
+  Screen: React.ComponentType<AccountScreenProps<P>>,
+  profile: AccountProfile,
+): React.ComponentType<StackScreenProps<RootParamList, N>> {
+  function ProfiledScreen(props: StackScreenProps<RootParamList, N>) {
+    // the screens serve both clients' stacks, so they take the few stack calls they make
+    return React.createElement(Screen, {
+      navigation: props.navigation as unknown as AccountNavigation,
+      route: props.route as AccountScreenProps<P>['route'],
+      profile,
+    });
+  }
+  ProfiledScreen.displayName = `${Screen.displayName ?? Screen.name}(${profile.name})`;
+  return ProfiledScreen;
+}
+
+const accountRouteScreens = {
+  Setting: withProfile<'Setting', object>(Setting, mainProfile),
+  Feedback: withProfile<'Feedback', object>(Feedback, mainProfile),
+  MyMess: withProfile<'MyMess', object>(MyMess, mainProfile),
+  ChangeName: withProfile<'ChangeName', object>(ChangeName, mainProfile),
+  ChangePassword: withProfile<'ChangePassword', object>(ChangePassword, mainProfile),
+  ForgetPassword: withProfile<'ForgetPassword', object>(ForgetPassword, mainProfile),
+  NewBieTask: (props: StackScreenProps<RootParamList, 'NewBieTask'>) =>
+    React.createElement(NewBieTask, { navigation: props.navigation }),
+} satisfies ScreenMap;
+// ---- end of the account screens ----
+
 export const accountScreens = {
+  ...accountRouteScreens,
   // funds
   VqRecharge,
   VqQrcode,

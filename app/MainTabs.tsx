@@ -15,6 +15,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { MinePage } from '../account/mine/MinePage';
 import { FollowOrderPage } from '../community/follow/FollowOrderPage';
 import { Api } from '../services/Api';
 import { AppGlobals, LoginHander } from '../services/AppGlobals';
@@ -40,7 +41,6 @@ import orderIcon from '../workSpace/res/images/navbar/tab_icon_order.png';
 import orderIconSelected from '../workSpace/res/images/navbar/tab_icon_order_pre.png';
 
 import { HomePage } from './placeholders/HomePage';
-import { MinePage } from './placeholders/MinePage';
 import type { TabPageProps } from './placeholders/tabPage';
 
 export const HOME_CONFIG_NEWS_KEY = 'newsAmount';

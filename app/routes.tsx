@@ -26,7 +26,6 @@ import { Colors } from '../ui/colors';
 import { uiScreens } from '../ui/screens';
 import backIcon from '../workSpace/res/images/rute/back.png';
 
-import { Setting } from './placeholders/Setting';
 import { titledPlaceholder } from './placeholders/TitledPlaceholder';
 import { appScreens } from './screens';
 
@@ -99,7 +98,7 @@ const builtScreens: ScreenMap = {
   ...mallScreens,
 };
 
-const placeholderScreens: ScreenMap = { Setting, ...communityStandIns };
+const placeholderScreens: ScreenMap = { ...communityStandIns };
 
 function isRouteName(name: string): name is RouteName {
   return Object.prototype.hasOwnProperty.call(TABLE, name);

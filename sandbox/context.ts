@@ -7,6 +7,7 @@
 // `reset()` that forgets it), and `<area>Routes.ts`, its route table. Its book joins the
 // context below and the list of area books that the sandbox's reset walks (server.ts); its
 // table joins a mount (routes.ts).
+import type { AccountBook } from './account';
 import type { CommunityBook } from './community';
 import type { CommunityPostsBook } from './communityPosts';
 import type { SandboxUrls } from './data';
@@ -33,6 +34,8 @@ export interface SandboxContext {
   funds: FundsBook;
   /** Follow orders, rankings and follow records, and the follow orders users copied. */
   follow: FollowBook;
+  /** Avatars, passwords, sign-ins, feedback, uploads and the service line. */
+  account: AccountBook;
   /** Zone posts and their likes, topics, zone banners and the postable zones. */
   community: CommunityBook;
   /** The message lists and unread counts, each post's comments and rewards. */

@@ -269,6 +269,24 @@ export function controlRouter(ctx: SandboxContext): express.Router {
     }),
   );
 
+  // the customer-service line: staffed (the hot line dials) or not (a text shows)
+  router.post(
+    '/account/service-line',
+    guarded(async (req, res) => {
+      const staffed = optional<boolean>(await jsonBody(req), 'staffed', 'boolean');
+      if (staffed === undefined) {
+        throw new BadRequest('staffed is required');
+      }
+      ctx.account.serviceStaffed = staffed;
+      res.json({ ok: true, staffed });
+    }),
+  );
+
+  // every picture upload received: its parts and headers, and the id it was given
+  router.get('/account/uploads', (_req, res) => {
+    res.json(ctx.account.uploads);
+  });
+
   router.get(
     '/state',
     guarded((req, res) => {

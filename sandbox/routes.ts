@@ -2,6 +2,7 @@
 // in its area's table; a new base (the shop-mall shell's "shell/") is one more mount. The
 // small tables without state of their own live here; an area with a book of its own keeps its
 // table beside it in `<area>Routes.ts` (trading: trading.ts and tradingRoutes.ts).
+import { accountRoutes } from './accountRoutes';
 import { postRoutes } from './communityPostsRoutes';
 import { circleRoutes } from './communityRoutes';
 import { userOf, type Mount, type Route } from './context';
@@ -57,7 +58,7 @@ const userRoutes: Route[] = [
         id: user.id,
         code: user.code,
         nickname: user.nickname,
-        headImgUrl: `${ctx.urls.cdnBase}avatar/${user.id}.png`,
+        headImgUrl: ctx.account.avatarOf(user, ctx.urls.cdnBase),
         phone: user.phone,
         integral: user.integral,
         gradeName: '新手',
@@ -134,6 +135,7 @@ export const MOUNTS: Mount[] = [
       ...tradingRoutes,
       ...fundsRoutes,
       ...followRoutes,
+      ...accountRoutes,
       ...circleRoutes,
       ...postRoutes,
     ],

@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import express from 'express';
 
+import { AccountBook } from './account';
 import { apiHandler } from './api';
 import { CommunityBook } from './community';
 import { CommunityPostsBook } from './communityPosts';
@@ -81,11 +82,12 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const follow = new FollowBook(() => ctx.urls);
   // stops and pending orders are settled on the new quotes before they go out
   push.afterStep = () => trading.afterQuotes();
-  // the book of every area, in the order a reset forgets them
   const funds = new FundsBook(trading, () => ctx.urls, SANDBOX_SMS_CODE);
+  const account = new AccountBook();
   const community = new CommunityBook(() => ctx.urls);
   const posts = new CommunityPostsBook(community, () => ctx.urls);
-  const areas: AreaBook[] = [trading, funds, follow, community, posts];
+  // the book of every area, in the order a reset forgets them
+  const areas: AreaBook[] = [trading, funds, follow, account, community, posts];
   const ctx: SandboxContext = {
     state,
     book,
@@ -93,6 +95,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     trading,
     funds,
     follow,
+    account,
     community,
     posts,
     urls: sandboxUrls(`http://${urlHost}`),

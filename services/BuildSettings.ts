@@ -23,6 +23,8 @@ export interface BuildProfile {
   resalePage: string;
   /** Root of the host of the service's rule pages; ends in "/". */
   ruleRoot: string;
+  /** The service's risk-tips article, on the API host. */
+  riskTipsPage: string;
   defaultOrg: 'vq';
   /** The default mall's brand word, which product names carry and some screens leave out. */
   brandWord: string;
@@ -41,6 +43,7 @@ export const shippedProfile: BuildProfile = {
   shellBase: 'https://shell.ostrel.example/',
   resalePage: 'https://h5.ostrel.example/index.html?platform=app#/tab/resale',
   ruleRoot: 'https://rule.ostrel.example/',
+  riskTipsPage: 'https://api.ostrel.example/html/article/risk-tips',
   defaultOrg: 'vq',
   brandWord: 'Kelqor',
 };
@@ -62,6 +65,7 @@ export function sandboxProfile(
     shellBase: `${root}/shell/`,
     resalePage: `${root}/h5/index.html?platform=app#/tab/resale`,
     ruleRoot: `${root}/rule/`,
+    riskTipsPage: `${root}/h5/index.html#/RiskTips`,
     defaultOrg: 'vq',
     brandWord: 'Kelqor',
   };
@@ -97,6 +101,7 @@ export function checkProfile(profile: BuildProfile): BuildProfile {
     profile.shellBase,
     profile.resalePage,
     profile.ruleRoot,
+    profile.riskTipsPage,
   ].forEach(checkAddress);
   return profile;
 }

@@ -20,8 +20,10 @@ import type {
   HostEventPayloads,
   HostFacade,
   HostViews,
+  ImagePickerModule,
   LivePlayNativeProps,
   NetworkNotice,
+  PickedPicture,
   PlayerNativeProps,
   StoreViewNativeProps,
   Subscription,
@@ -100,6 +102,23 @@ const appState: AppStateNotice = {
 
 const bridge = nativeModule<BridgeDataManagerModule>('BridgeDataManager');
 
+// the picker's answer as far as the client reads it; anything without a path is no picture
+function pickedOf(answer: unknown): PickedPicture {
+  const a = (typeof answer === 'object' && answer !== null ? answer : {}) as Record<
+    string,
+    unknown
+  >;
+  if (typeof a.path !== 'string' || a.path === '') {
+    throw new Error('no picture picked');
+  }
+  return typeof a.filename === 'string' ? { path: a.path, filename: a.filename } : { path: a.path };
+}
+
+const picker = nativeModule<{ openPicker(options: object): unknown }>('ImageCropPicker');
+const imagePicker: ImagePickerModule = {
+  openPicker: options => Promise.resolve(picker.openPicker(options)).then(pickedOf),
+};
+
 export const Host: HostFacade = {
   BridgeDataManager: Object.assign(Object.create(bridge) as BridgeDataManagerModule, {
     // the host's method takes the map's text alone
@@ -121,6 +140,7 @@ export const Host: HostFacade = {
     return DeviceEventEmitter.addListener(name, listener as (payload: unknown) => void);
   },
   dev: { setRouteOpener() {} },
+  imagePicker,
 };
 
 export default Host;

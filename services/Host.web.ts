@@ -5,6 +5,7 @@
 // them through `window.__ostrelHost`.
 import type { BrowserHostHooks, HostCall } from '../web/hostHooks';
 import { hideSplash, setLoading, showExited, showToast } from '../web/hostPage';
+import { pickPicture } from '../web/picturePicker';
 import { createWebViews, quotationStore, showFullChart } from '../web/views';
 
 import { Settings } from './BuildSettings';
@@ -96,6 +97,8 @@ const BridgeDataManager: BridgeDataManagerModule = {
     // the page comes back at once: there is no outside recharge app in the browser
     setTimeout(callback, 0);
   },
+  // there is no dialler in the browser: the number is only recorded
+  gotoPhone: phone => record('BridgeDataManager', 'gotoPhone', [phone]),
 };
 
 const backHandlers: Array<() => boolean> = [];
@@ -229,6 +232,12 @@ export const Host: HostFacade = {
   dev: {
     setRouteOpener(open) {
       routeOpener = open;
+    },
+  },
+  imagePicker: {
+    openPicker(options) {
+      record('imagePicker', 'openPicker', [options]);
+      return pickPicture(options);
     },
   },
 };

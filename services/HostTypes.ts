@@ -39,6 +39,26 @@ export interface BridgeDataManagerModule {
   compressedImage(path: string, quality: number): void;
   /** Opens the recharge page and calls back when the user comes back from it. */
   gotoRecharge(url: string, callback: () => void): void;
+  /** Hands the number to the phone's dialler. */
+  gotoPhone(phone: string): void;
+}
+
+/** A picture the picker gave: its local address and, with some pickers, its file name. */
+export interface PickedPicture {
+  path: string;
+  filename?: string;
+}
+
+export interface PickerOptions {
+  width: number;
+  height: number;
+  cropping: boolean;
+}
+
+/** The host's image picker with cropping. */
+export interface ImagePickerModule {
+  /** Resolves with the picked and cropped picture; rejects when cancelled or failed. */
+  openPicker(options: PickerOptions): Promise<PickedPicture>;
 }
 
 export interface AppAlertModule {
@@ -172,4 +192,5 @@ export interface HostFacade {
     listener: (payload: HostEventPayloads[N]) => void,
   ): Subscription;
   dev: DevHooks;
+  imagePicker: ImagePickerModule;
 }

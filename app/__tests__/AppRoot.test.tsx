@@ -315,12 +315,12 @@ describe('back rule', () => {
       jest.advanceTimersByTime(1000);
     });
     expect(screen.queryByTestId('placeholder-Calendar')).toBeNull();
-    expect(screen.getByTestId('placeholder-Feedback')).toBeTruthy();
+    expect(screen.getByTestId('feedback-page')).toBeTruthy();
     press();
     await act(async () => {
       jest.advanceTimersByTime(1000);
     });
-    expect(screen.queryByTestId('placeholder-Feedback')).toBeNull();
+    expect(screen.queryByTestId('feedback-page')).toBeNull();
     expect(toasts()).toEqual([]);
     press();
     expect(toasts()).toEqual(['再按一次退出程序']);

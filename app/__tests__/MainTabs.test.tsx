@@ -219,7 +219,7 @@ describe('message dot', () => {
   });
 });
 
-describe('mine tab placeholder', () => {
+describe('mine tab', () => {
   it('on being shown reloads the user info into the stored record', async () => {
     answerRequests({ 'user/info': ok({ nickname: '乙', integral: 30, headImgUrl: 'h.png' }) });
     await loadStore({ user: USER });
@@ -232,6 +232,7 @@ describe('mine tab placeholder', () => {
       integral: 30,
       headImgUrl: 'h.png',
     });
-    expect(screen.getByText('乙 · 积分 30')).toBeTruthy();
+    expect(screen.getByTestId('mine-nickname').props.children).toBe('乙');
+    expect(screen.getByTestId('mine-points').props.children).toBe('30');
   });
 });

@@ -106,7 +106,6 @@ describe('route table', () => {
     );
     expect(StackNavigatorConfig.initialRouteName).toBe('Main');
     expect(StackNavigatorConfig.initialParams).toEqual({ initPara: '初始页面参数' });
-    expect(PLACEHOLDER_ROUTES).toContain('Setting');
     expect(PLACEHOLDER_ROUTES.filter(name => !TABLE.some(([n]) => n === name))).toEqual([]);
     expect(
       [
@@ -125,7 +124,7 @@ describe('route table', () => {
       ].filter(name => PLACEHOLDER_ROUTES.includes(name)),
     ).toEqual([]);
     expect(PLACEHOLDER_ROUTES).toContain('BuyView');
-    expect(PLACEHOLDER_ROUTES).toHaveLength(19);
+    expect(PLACEHOLDER_ROUTES).toHaveLength(12);
   });
 
   it('draws the common header with the title, and its back arrow pops', async () => {
@@ -140,15 +139,15 @@ describe('route table', () => {
     await act(async () => {
       jest.advanceTimersByTime(1000);
     });
-    expect(screen.queryByTestId('placeholder-Feedback')).toBeNull();
+    expect(screen.queryByTestId('feedback-page')).toBeNull();
     // a route without header: no stack header, the placeholder draws its own bar
-    await navigateTo('NewBieTask');
+    await navigateTo('MJMine');
     expect(screen.queryByTestId('stack-header-back')).toBeNull();
-    fireEvent.press(screen.getByTestId('placeholder-NewBieTask-back'));
+    fireEvent.press(screen.getByTestId('placeholder-MJMine-back'));
     await act(async () => {
       jest.advanceTimersByTime(1000);
     });
-    expect(screen.queryByTestId('placeholder-NewBieTask')).toBeNull();
+    expect(screen.queryByTestId('placeholder-MJMine')).toBeNull();
   });
 });
 

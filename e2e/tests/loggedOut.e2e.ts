@@ -65,7 +65,7 @@ async function walkLoggedOut(page: Page, sent: number, toasts: number): Promise<
   await nothingAsked();
 
   await page.getByRole('tab', { name: '我的', exact: true }).click();
-  await page.getByText('登录/注册').click();
+  await page.getByTestId('mine-sign-in').click();
   await page.getByText('手机快捷登录').waitFor();
   const beforeLogin = (await requests()).length;
   await submitLoginForm(page, PHONE);

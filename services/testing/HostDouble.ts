@@ -10,6 +10,7 @@ import type {
   HostEventPayloads,
   HostFacade,
   HostViews,
+  PickedPicture,
   RequestFlag,
   Subscription,
 } from '../HostTypes';
@@ -39,6 +40,10 @@ export class HostDouble implements HostFacade {
   private routeOpener: ((route: string, params: Record<string, unknown>) => void) | null = null;
   private appStateNow = 'active';
   private appStateListeners: Array<(state: string) => void> = [];
+  private pickerWaiters: Array<{
+    resolve(picture: PickedPicture): void;
+    reject(error: Error): void;
+  }> = [];
 
   private record(module: string, method: string, args: unknown[]): void {
     this.calls.push({ module, method, args });
@@ -89,6 +94,13 @@ export class HostDouble implements HostFacade {
     return true;
   }
 
+  /** Answers the open image pickers: a picture, or null for a cancel. */
+  answerPicker(picture: PickedPicture | null): void {
+    const waiters = this.pickerWaiters;
+    this.pickerWaiters = [];
+    waiters.forEach(w => (picture ? w.resolve(picture) : w.reject(new Error('cancelled'))));
+  }
+
   /** Reports a network-state change to every listener. */
   setConnected(connected: boolean): void {
     this.networkListeners.slice().forEach(l => l(connected));
@@ -117,6 +129,7 @@ export class HostDouble implements HostFacade {
     this.listeners.clear();
     this.backHandlers = [];
     this.routeOpener = null;
+    this.pickerWaiters = [];
   }
 
   BridgeDataManager: BridgeDataManagerModule = {
@@ -135,6 +148,7 @@ export class HostDouble implements HostFacade {
     goBigPicture: url => this.record('BridgeDataManager', 'goBigPicture', [url]),
     compressedImage: (p, q) => this.record('BridgeDataManager', 'compressedImage', [p, q]),
     gotoRecharge: (url, cb) => this.record('BridgeDataManager', 'gotoRecharge', [url, cb]),
+    gotoPhone: phone => this.record('BridgeDataManager', 'gotoPhone', [phone]),
   };
 
   AppAlert = {
@@ -225,6 +239,13 @@ export class HostDouble implements HostFacade {
       },
     };
   }
+
+  imagePicker = {
+    openPicker: (options: object): Promise<PickedPicture> => {
+      this.record('imagePicker', 'openPicker', [options]);
+      return new Promise((resolve, reject) => this.pickerWaiters.push({ resolve, reject }));
+    },
+  };
 
   dev = {
     setRouteOpener: (open: ((route: string, params: Record<string, unknown>) => void) | null) => {
