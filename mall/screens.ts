@@ -1,7 +1,9 @@
 // The shop mall's routes of the main client's table: their params, and the screens that show
-// them (none is built yet: the route table shows titled stand-ins). The shell client's own
-// stack has a table of its own.
+// them. The shell client's own stack has a table of its own (mall/shellRoutes.tsx).
 import type { ScreenMap } from '../services/navigation';
+
+import { MainMJMain } from './main/MainMJMain';
+import { MainMJMine } from './main/MainMJMine';
 
 declare global {
   namespace ReactNavigation {
@@ -12,4 +14,4 @@ declare global {
   }
 }
 
-export const mallScreens = {} satisfies ScreenMap;
+export const mallScreens = { MJMain: MainMJMain, MJMine: MainMJMine } satisfies ScreenMap;

@@ -60,9 +60,9 @@ function findRoute(mounts: Mount[], method: string, full: string) {
     const route = mount.routes.find(
       r => r.method === method && (r.prefix ? path.startsWith(r.path) : path === r.path),
     );
-    return { path, route };
+    return { path, route, mount };
   }
-  return { path: full, route: undefined };
+  return { path: full, route: undefined, mount: undefined };
 }
 
 function sendJson(res: ServerResponse, envelope: Envelope, status = 200): void {
@@ -89,7 +89,7 @@ export function apiHandler(ctx: SandboxContext, mounts: Mount[]) {
     ctx.state.requests.push({ method, path: pathname, query, headers: flatHeaders(req), body });
 
     const full = trimLeadingSlashes(pathname);
-    const { path, route } = findRoute(mounts, method, full);
+    const { path, route, mount } = findRoute(mounts, method, full);
 
     const fault = ctx.state.faultFor(path, full);
     if (fault) {
@@ -115,7 +115,8 @@ export function apiHandler(ctx: SandboxContext, mounts: Mount[]) {
 
     const user = ctx.state.userOfAuthorization(req.headers.authorization);
     if (full.includes('api/access/') && !user) {
-      sendJson(res, TOKEN_LOST);
+      const tokenless = !/^Bearer \S/.test(req.headers.authorization ?? '');
+      sendJson(res, tokenless && mount?.loginMissing ? mount.loginMissing : TOKEN_LOST);
       return;
     }
     if (!route) {

@@ -14,6 +14,7 @@ import type { SandboxUrls } from './data';
 import type { Envelope } from './envelope';
 import type { FollowBook } from './follow';
 import type { FundsBook } from './funds';
+import type { MallBook } from './mall';
 import type { QuotePush } from './push';
 import type { QuoteBook } from './quotes';
 import type { SandboxState, SandboxUser } from './state';
@@ -30,6 +31,8 @@ export interface SandboxContext {
   push: QuotePush;
   /** Accounts, tickets, positions, pending orders and history of every user on each mall. */
   trading: TradingBook;
+  /** The shop mall's users and passwords. */
+  mall: MallBook;
   /** Certification, recharge orders, quick-pay codes and withdrawals of the default mall. */
   funds: FundsBook;
   /** Follow orders, rankings and follow records, and the follow orders users copied. */
@@ -81,4 +84,6 @@ export interface Route {
 export interface Mount {
   prefix: string;
   routes: Route[];
+  /** The answer of an "api/access/" path that comes without any token (default: the 401). */
+  loginMissing?: Envelope;
 }

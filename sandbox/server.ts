@@ -16,6 +16,8 @@ import { sandboxUrls } from './data';
 import { FOLLOW_RULE_PAGE, FollowBook } from './follow';
 import { FundsBook } from './funds';
 import { fundsRouter } from './fundsPages';
+import { MallBook } from './mall';
+import { MALL_LOGIN_MISSING, mallRoutes, mountMallPages } from './mallRoutes';
 import { H5_PAGE, pictureSvg, sandboxConfigScript } from './pages';
 import { QuotePush } from './push';
 import { QuoteBook } from './quotes';
@@ -79,6 +81,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const sleepers = new Set<ReturnType<typeof setTimeout>>();
   let wsUrl = '';
   const trading = new TradingBook(book, () => ctx.urls);
+  const mall = new MallBook();
   const follow = new FollowBook(() => ctx.urls);
   // stops and pending orders are settled on the new quotes before they go out
   push.afterStep = () => trading.afterQuotes();
@@ -87,12 +90,13 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const community = new CommunityBook(() => ctx.urls);
   const posts = new CommunityPostsBook(community, () => ctx.urls);
   // the book of every area, in the order a reset forgets them
-  const areas: AreaBook[] = [trading, funds, follow, account, community, posts];
+  const areas: AreaBook[] = [trading, funds, follow, account, mall, community, posts];
   const ctx: SandboxContext = {
     state,
     book,
     push,
     trading,
+    mall,
     funds,
     follow,
     account,
@@ -151,7 +155,14 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     }
     res.type('image/svg+xml').send(pictureSvg(name));
   });
-  app.use(apiHandler(ctx, MOUNTS));
+  mountMallPages(app);
+  // the shop-mall shell's base, before the API base that holds every other path
+  app.use(
+    apiHandler(ctx, [
+      { prefix: 'shell/', routes: mallRoutes, loginMissing: MALL_LOGIN_MISSING },
+      ...MOUNTS,
+    ]),
+  );
 
   const server = createServer(app);
   try {

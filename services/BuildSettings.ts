@@ -21,6 +21,8 @@ export interface BuildProfile {
   shellBase: string;
   /** The service's resale page, shown by the store view. */
   resalePage: string;
+  /** The shop-mall shell's distribution channel, in its client description and pages. */
+  shellChannel: string;
   /** Root of the host of the service's rule pages; ends in "/". */
   ruleRoot: string;
   /** The service's risk-tips article, on the API host. */
@@ -42,6 +44,7 @@ export const shippedProfile: BuildProfile = {
   cdnBase: 'https://cdn.ostrel.example/',
   shellBase: 'https://shell.ostrel.example/',
   resalePage: 'https://h5.ostrel.example/index.html?platform=app#/tab/resale',
+  shellChannel: 'oppo',
   ruleRoot: 'https://rule.ostrel.example/',
   riskTipsPage: 'https://api.ostrel.example/html/article/risk-tips',
   defaultOrg: 'vq',
@@ -64,6 +67,7 @@ export function sandboxProfile(
     cdnBase: `${root}/cdn/`,
     shellBase: `${root}/shell/`,
     resalePage: `${root}/h5/index.html?platform=app#/tab/resale`,
+    shellChannel: 'oppo',
     ruleRoot: `${root}/rule/`,
     riskTipsPage: `${root}/h5/index.html#/RiskTips`,
     defaultOrg: 'vq',

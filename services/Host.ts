@@ -129,6 +129,8 @@ export const Host: HostFacade = {
   UMAnalyticsModule: nativeModule('UMAnalyticsModule'),
   sharemodule: nativeModule('sharemodule'),
   views,
+  // an Android resource of the host, found by its name
+  images: { AppIcon: { uri: 'AppIcon' } },
   backKey,
   network,
   urlOpener,

@@ -3,6 +3,7 @@
 // request, draws toasts and the loading indicator in the page, keeps the quotation mirror
 // for the chart stand-ins, and records its latest calls so that end-to-end tests can read
 // them through `window.__ostrelHost`.
+import appIcon from '../web/AppIcon.png';
 import type { BrowserHostHooks, HostCall } from '../web/hostHooks';
 import { hideSplash, setLoading, showExited, showToast } from '../web/hostPage';
 import { pickPicture } from '../web/picturePicker';
@@ -62,6 +63,8 @@ function raise(name: string, payload?: unknown): void {
   (listeners.get(name) ?? []).slice().forEach(l => l(payload));
 }
 
+let rechargeReturns: Array<() => void> = [];
+
 const BridgeDataManager: BridgeDataManagerModule = {
   getHttpConfig(callback) {
     record('BridgeDataManager', 'getHttpConfig', []);
@@ -94,8 +97,8 @@ const BridgeDataManager: BridgeDataManagerModule = {
   compressedImage: (p, q) => record('BridgeDataManager', 'compressedImage', [p, q]),
   gotoRecharge(url, callback) {
     record('BridgeDataManager', 'gotoRecharge', [url]);
-    // the page comes back at once: there is no outside recharge app in the browser
-    setTimeout(callback, 0);
+    // there is no outside recharge app in the browser: a test says when the user comes back
+    rechargeReturns.push(callback);
   },
   // there is no dialler in the browser: the number is only recorded
   gotoPhone: phone => record('BridgeDataManager', 'gotoPhone', [phone]),
@@ -208,6 +211,7 @@ export const Host: HostFacade = {
     },
   },
   views: createWebViews(),
+  images: { AppIcon: appIcon },
   backKey,
   network,
   urlOpener,
@@ -255,6 +259,11 @@ const hooks: BrowserHostHooks = {
   setConnected,
   lastQuotation: () => quotationStore.mapText(),
   routeCallbacks,
+  returnFromRecharge() {
+    const waiting = rechargeReturns;
+    rechargeReturns = [];
+    waiting.forEach(callback => callback());
+  },
   openedUrls,
   setAppState,
 };

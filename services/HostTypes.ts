@@ -2,7 +2,7 @@
 // native events. Every screen reaches them through `Host` (services/Host.ts); the
 // phone, the browser host and the Jest double each implement this one interface.
 import type { ComponentType } from 'react';
-import type { NativeSyntheticEvent, ViewProps } from 'react-native';
+import type { ImageSourcePropType, NativeSyntheticEvent, ViewProps } from 'react-native';
 
 /** The client description that goes out as JSON in the "request-flag" header. */
 export interface RequestFlag {
@@ -159,6 +159,12 @@ export interface DevHooks {
   setRouteOpener(open: ((route: string, params: Record<string, unknown>) => void) | null): void;
 }
 
+/** Image resources of the host application, looked up by their names. */
+export interface HostImages {
+  /** the app's logo */
+  AppIcon: ImageSourcePropType;
+}
+
 /** The system URL opener: hands a link to the app registered for it (a pay app, say). */
 export interface UrlOpener {
   /** Settles once the link was handed on; rejects when no app takes it. */
@@ -182,6 +188,7 @@ export interface HostFacade {
   UMAnalyticsModule: UMAnalyticsModuleModule;
   sharemodule: ShareModule;
   views: HostViews;
+  images: HostImages;
   backKey: BackKey;
   network: NetworkNotice;
   urlOpener: UrlOpener;

@@ -37,6 +37,8 @@ export interface BrowserHostHooks {
   openRoute?(route: string, params?: Record<string, unknown>, callbackNames?: string[]): boolean;
   /** What those recording callbacks received, by "route.param". */
   routeCallbacks: Record<string, unknown[][]>;
+  /** The user comes back from the host's recharge page: every waiting return callback runs. */
+  returnFromRecharge(): void;
   /** Every link handed to the system URL opener, in order. */
   openedUrls: string[];
   /** Steps the app state ("active", "inactive", "background"); the watchers hear each change. */

@@ -121,10 +121,12 @@ describe('route table', () => {
         'PendingOrder',
         'PendingOrderList',
         'VQPendingOrderList',
+        'MJMain',
+        'MJMine',
       ].filter(name => PLACEHOLDER_ROUTES.includes(name)),
     ).toEqual([]);
     expect(PLACEHOLDER_ROUTES).toContain('BuyView');
-    expect(PLACEHOLDER_ROUTES).toHaveLength(12);
+    expect(PLACEHOLDER_ROUTES).toHaveLength(10);
   });
 
   it('draws the common header with the title, and its back arrow pops', async () => {
@@ -141,13 +143,13 @@ describe('route table', () => {
     });
     expect(screen.queryByTestId('feedback-page')).toBeNull();
     // a route without header: no stack header, the placeholder draws its own bar
-    await navigateTo('MJMine');
+    await navigateTo('ReactPlayerView');
     expect(screen.queryByTestId('stack-header-back')).toBeNull();
-    fireEvent.press(screen.getByTestId('placeholder-MJMine-back'));
+    fireEvent.press(screen.getByTestId('placeholder-ReactPlayerView-back'));
     await act(async () => {
       jest.advanceTimersByTime(1000);
     });
-    expect(screen.queryByTestId('placeholder-MJMine')).toBeNull();
+    expect(screen.queryByTestId('placeholder-ReactPlayerView')).toBeNull();
   });
 });
 

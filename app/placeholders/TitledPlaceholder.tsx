@@ -1,6 +1,7 @@
 // Stand-in screens for routes whose own subsystems are not built yet: each shows its title
 // and route name. A route without a stack header gets a small bar of its own with a back
 // arrow, which pops the route and then calls a `callback` param when one was given.
+import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -19,13 +20,14 @@ export interface PlaceholderOptions {
   ownBar?: boolean;
 }
 
-export function titledPlaceholder<N extends RouteName>(
-  routeName: N,
-  options: PlaceholderOptions = {},
-) {
+// the main stack's routes by default; the shop-mall shell's stack names its own list
+export function titledPlaceholder<
+  N extends keyof P & string,
+  P extends ParamListBase = RootParamList,
+>(routeName: N, options: PlaceholderOptions = {}) {
   const shown = options.title ? options.title : routeName;
 
-  class TitledPlaceholder extends Component<ScreenProps<N>> {
+  class TitledPlaceholder extends Component<StackScreenProps<P, N>> {
     static displayName = `${routeName}Placeholder`;
 
     private back = () => {

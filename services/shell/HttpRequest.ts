@@ -1,6 +1,7 @@
 // The shell client's request layer: a fixed client description, "Bearer " + token whenever a
 // user is in memory, a lone "?" for an empty GET parameter object, the same 8000 ms time-out
 // as the main client, and a debug log line before every request.
+import { Settings } from '../BuildSettings';
 import { EventBus } from '../EventBus';
 import type { RequestFlag } from '../HostTypes';
 import type { UserRecord } from '../records';
@@ -19,7 +20,7 @@ export const SHELL_REQUEST_FLAG: Readonly<RequestFlag> = Object.freeze({
   version: '1.0',
   rnVersionCode: '1',
   os: 'ios',
-  channel: 'oppo',
+  channel: Settings.shellChannel,
   rnBranch: 'branch1',
 });
 

@@ -54,6 +54,16 @@ export class HostDouble implements HostFacade {
     return this.calls.filter(c => c.module === module && c.method === method).map(c => c.args);
   }
 
+  /** Runs the return callbacks of every `gotoRecharge` so far, as the host does on return. */
+  returnFromRecharge(): void {
+    this.callsOf('BridgeDataManager', 'gotoRecharge').forEach(args => {
+      const callback = args[1];
+      if (typeof callback === 'function') {
+        callback();
+      }
+    });
+  }
+
   /** How many `getHttpConfig` callbacks wait for an answer. */
   get pendingHttpConfig(): number {
     return this.httpConfigWaiters.length;
@@ -179,6 +189,8 @@ export class HostDouble implements HostFacade {
     PlayerViewManagerByKa: recordingView('PlayerViewManagerByKa'),
     RCTLivePlayView: recordingView('RCTLivePlayView'),
   };
+
+  images = { AppIcon: { uri: 'AppIcon' } };
 
   backKey: BackKey = {
     add: handler => {
