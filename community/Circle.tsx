@@ -9,13 +9,13 @@ import { HeightMacro } from '../services/HeightMacro';
 import { Notify } from '../services/Notify';
 import { UserDataManager } from '../services/UserDataManager';
 
-import { CommunicationMessage } from './CommunicationMessage';
 import { CommunicationTabBar } from './CommunicationTabBar';
 import {
   CommunicationAnalysisZone,
   CommunicationFreeZone,
   CommunicationTeachingZone,
 } from './CommunicationZoneList';
+import { CommunicationMessage } from './messages/CommunicationMessage';
 import { CIRCLE_TAB } from './quoteStripRules';
 
 /** What the circle calls on the page it shows. */

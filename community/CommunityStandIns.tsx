@@ -1,6 +1,6 @@
 // Stand-ins for the community pieces that are not built yet: the quick-order modal and the
 // hold sheet of the zone lists (each opened by `open`, closed by its back arrow, the backdrop
-// or the back key), and the screens of the post detail and the two post editors.
+// or the back key), and the screens of the two post editors.
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { Component } from 'react';
@@ -84,13 +84,6 @@ function standInScreen(route: string, describe: (params: Record<string, unknown>
 
 const editorParams = (params: Record<string, unknown>): string => `type ${textOf(params.type)}`;
 
-/** The post detail: shows which post it was opened for. */
-export const CommunicationPostList = standInScreen('CommunicationPostList', params => {
-  const item = params.item;
-  return typeof item === 'object' && item !== null
-    ? `id ${textOf((item as { id?: unknown }).id)}`
-    : '';
-});
 /** The editors: show the zone type they were opened for. */
 export const CommunicationPost = standInScreen('CommunicationPost', editorParams);
 export const CommunicationAnalysisZonePost = standInScreen(

@@ -1,13 +1,10 @@
-// The routes of the community circle: their params, and the screens that show them (the post
-// detail and the editors are stand-ins until they are built).
+// The routes of the community circle: their params, and the screens that show them (the
+// editors are stand-ins until they are built).
 import type { ScreenMap } from '../services/navigation';
 
 import { Circle } from './Circle';
-import {
-  CommunicationAnalysisZonePost,
-  CommunicationPost,
-  CommunicationPostList,
-} from './CommunityStandIns';
+import { CommunicationAnalysisZonePost, CommunicationPost } from './CommunityStandIns';
+import { CommunicationPostList } from './postDetail/CommunicationPostList';
 import type { PostRecord, TopicChoice } from './postRecords';
 
 /** The post editors' params; `click` and `textColor` the editor sets on itself. */
@@ -48,11 +45,10 @@ declare global {
   }
 }
 
-export const communityScreens = { Circle } satisfies ScreenMap;
+export const communityScreens = { Circle, CommunicationPostList } satisfies ScreenMap;
 
-/** Stand-ins with behaviour of their own, until the post detail and the editors are built. */
+/** Stand-ins with behaviour of their own, until the editors are built. */
 export const communityStandIns = {
-  CommunicationPostList,
   CommunicationPost,
   CommunicationAnalysisZonePost,
 } satisfies ScreenMap;

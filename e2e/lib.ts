@@ -160,6 +160,8 @@ export interface RecordedRequest {
   path: string;
   /** the query's pairs as the sandbox read them */
   query?: Record<string, string>;
+  /** the JSON body as the sandbox read it */
+  body?: unknown;
 }
 
 /** The requests the sandbox has recorded whose path holds `path`: of one method, or of any. */

@@ -114,6 +114,9 @@ export class CommunityBook {
   // likes by user id and post id, once a user has liked or unliked
   private likes = new Map<string, LikeState>();
 
+  /** what another book holds of a post's comments and rewards, by post id */
+  countsOf: (postId: number) => { comment?: number; reward?: number } = () => ({});
+
   constructor(private readonly urls: () => SandboxUrls) {}
 
   reset(): void {
@@ -144,11 +147,17 @@ export class CommunityBook {
       createDate: serviceDate(new Date(now - post.ageMs)),
       essence: post.essence,
       scan: post.scan,
-      reward: post.reward,
       praise: like.praise,
       userPraise: like.liked,
-      comment: post.comment,
+      comment: this.countsOf(post.id).comment ?? post.comment,
+      reward: this.countsOf(post.id).reward ?? post.reward,
     };
+  }
+
+  /** One post as a user sees it, or null for no post. */
+  post(postId: number, userId: number | null) {
+    const post = this.posts.find(p => p.id === postId);
+    return post ? this.record(post, userId, Date.now()) : null;
   }
 
   /** One page of a zone list, filtered by topic ("0" all). */

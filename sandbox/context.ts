@@ -9,6 +9,7 @@
 // table joins a mount (routes.ts).
 import type { AccountBook } from './account';
 import type { CommunityBook } from './community';
+import type { CommunityPostsBook } from './communityPosts';
 import type { SandboxUrls } from './data';
 import type { Envelope } from './envelope';
 import type { FollowBook } from './follow';
@@ -46,6 +47,8 @@ export interface SandboxContext {
   home: HomeBook;
   /** Zone posts and their likes, topics, zone banners and the postable zones. */
   community: CommunityBook;
+  /** The message lists and unread counts, each post's comments and rewards. */
+  posts: CommunityPostsBook;
   urls: SandboxUrls;
   reset(): void;
   sleep(ms: number): Promise<void>;

@@ -325,6 +325,33 @@ export function controlRouter(ctx: SandboxContext): express.Router {
     }),
   );
 
+  // comments refused with a text, or taken again
+  router.post(
+    '/community/comments',
+    guarded(async (req, res) => {
+      const body = await jsonBody(req);
+      const refuse = optional<boolean>(body, 'refuse', 'boolean') ?? false;
+      const msg = optional<string>(body, 'msg', 'string') ?? '评论失败';
+      ctx.posts.refusal = { refuse, msg };
+      res.json({ ok: true, refusal: ctx.posts.refusal });
+    }),
+  );
+
+  // the points of a phone's user
+  router.post(
+    '/community/points',
+    guarded(async (req, res) => {
+      const body = await jsonBody(req);
+      const user = ctx.state.users.get(phoneOf(body));
+      const integral = optional<number>(body, 'integral', 'number');
+      if (!user || integral === undefined || !Number.isInteger(integral) || integral < 0) {
+        throw new BadRequest('a known phone and a whole integral of 0 or more are required');
+      }
+      user.integral = integral;
+      res.json({ ok: true, integral });
+    }),
+  );
+
   router.use((_req, res) => {
     res.status(404).json({ error: 'no such control' });
   });

@@ -3,9 +3,10 @@
 // small tables without state of their own live here; an area with a book of its own keeps its
 // table beside it in `<area>Routes.ts` (trading: trading.ts and tradingRoutes.ts).
 import { accountRoutes } from './accountRoutes';
+import { postRoutes } from './communityPostsRoutes';
 import { circleRoutes } from './communityRoutes';
 import { userOf, type Mount, type Route } from './context';
-import { homeConfig, productList, quoteList, shareInfo, UNREAD_GROUP_MESSAGES } from './data';
+import { homeConfig, productList, quoteList, shareInfo } from './data';
 import { fail, isRecord, ok } from './envelope';
 import { followRoutes } from './followRoutes';
 import { fundsRoutes } from './fundsRoutes';
@@ -97,7 +98,7 @@ const communityRoutes: Route[] = [
   {
     method: 'GET',
     path: 'api/access/v1/group/message',
-    handler: () => ok({ count: UNREAD_GROUP_MESSAGES }),
+    handler: (req, ctx) => ok(ctx.posts.messageCount(userOf(req).id)),
   },
 ];
 
@@ -145,6 +146,7 @@ export const MOUNTS: Mount[] = [
       ...followRoutes,
       ...accountRoutes,
       ...circleRoutes,
+      ...postRoutes,
     ],
   },
 ];

@@ -9,6 +9,7 @@ import express from 'express';
 import { AccountBook } from './account';
 import { apiHandler } from './api';
 import { CommunityBook } from './community';
+import { CommunityPostsBook } from './communityPosts';
 import type { AreaBook, SandboxContext } from './context';
 import { controlRouter } from './control';
 import { sandboxUrls } from './data';
@@ -92,8 +93,19 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const account = new AccountBook();
   const home = new HomeBook();
   const community = new CommunityBook(() => ctx.urls);
+  const posts = new CommunityPostsBook(community, () => ctx.urls);
   // the book of every area, in the order a reset forgets them
-  const areas: AreaBook[] = [trading, funds, follow, account, mall, mallGoods, home, community];
+  const areas: AreaBook[] = [
+    trading,
+    funds,
+    follow,
+    account,
+    mall,
+    mallGoods,
+    home,
+    community,
+    posts,
+  ];
   const ctx: SandboxContext = {
     state,
     book,
@@ -106,6 +118,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     account,
     home,
     community,
+    posts,
     urls: sandboxUrls(`http://${urlHost}`),
     reset() {
       state.reset();

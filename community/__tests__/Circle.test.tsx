@@ -75,15 +75,15 @@ describe('the circle', () => {
     expect(marked()).toEqual([1]);
     expect(listTypes()).toEqual(['4']);
     expect(heard.update).toEqual([1]);
-    // the tab bar asked at its mount and again on "UpdateMsg"
-    expect(unanswered(MY_MSG)).toHaveLength(2);
+    // the tab bar asked at its mount and again on "UpdateMsg", the message-type bar on it
+    expect(unanswered(MY_MSG)).toHaveLength(3);
     expect(screen.queryByTestId('circle-badge')).toBeNull();
     await answerCounts(3);
     expect(screen.getByTestId('circle-badge')).toHaveTextContent('3');
     expect(heard.tips).toEqual([true]);
     // the badge's reload announces no page: nothing more goes out
     expect(heard.update).toEqual([1]);
-    expect(requestsTo(MY_MSG)).toHaveLength(2);
+    expect(requestsTo(MY_MSG)).toHaveLength(3);
   });
 
   it.each([

@@ -175,7 +175,7 @@ describe('login and access', () => {
     expect(await call(origin, '/api/access/v1/group/message', { token })).toEqual({
       code: 200,
       msg: expect.any(String),
-      data: { count: expect.any(Number) },
+      data: { count: expect.any(Number), messageDetails: expect.any(Array) },
     });
   });
 
