@@ -98,7 +98,8 @@ export function deriveSnapshot(quote: unknown): QuotationMap | null {
   if (!isPlainRecord(quote)) {
     return null;
   }
-  const map: QuotationMap = {};
+  // no prototype: a contract code such as "toString" or "__proto__" reads only its own record
+  const map: QuotationMap = Object.create(null);
   for (const key of Object.keys(quote)) {
     const record = quote[key];
     if (isPlainRecord(record)) {
@@ -213,7 +214,7 @@ const lineOfMap = new WeakMap<QuotationMap, { before: MapEntries; changed: strin
 export function applyQuoteLine(map: QuotationMap, line: QuoteLine): QuotationMap {
   // a copy that keeps the records; only those still flashing get a new, calm record
   const keys = mapKeys(map);
-  const next: QuotationMap = {};
+  const next: QuotationMap = Object.create(null);
   const changed: string[] = [];
   for (const key of keys) {
     const record = map[key];

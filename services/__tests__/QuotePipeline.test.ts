@@ -180,6 +180,23 @@ describe('applying a line', () => {
     expect(Object.values(m2).every(r => r.changePriceColor === QuoteColors.flashNone)).toBe(true);
   });
 
+  it.each(['toString', 'constructor', 'hasOwnProperty'])(
+    'a contract code named like an object member (%s) reads no record of its own',
+    contract => {
+      const m1 = applyQuoteLine(snapshot(), line('VQ-AG', '3999', '3950'));
+      expect(m1[contract]).toBeUndefined();
+      expect(deriveSnapshot({})?.[contract]).toBeUndefined();
+    },
+  );
+
+  it('a snapshot entry keyed "__proto__" stays an entry and changes nothing else', () => {
+    const map = deriveSnapshot(
+      JSON.parse('{"__proto__":{"contract":"X","quote":"1","yQuote":"1"}}') as unknown,
+    );
+    expect(Object.keys(map ?? {})).toEqual(['__proto__']);
+    expect(map?.toString).toBeUndefined();
+  });
+
   it('writes "--" when the previous close held is 0', () => {
     const map = deriveSnapshot({
       Z: { contract: 'Z', org: 'vq', productName: 'z', quote: '1', yQuote: 0 },
