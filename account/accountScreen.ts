@@ -1,6 +1,6 @@
 // What the account screens take from their stack, and the mounted check they share: a
 // reply that comes after the screen has gone changes nothing.
-import { Component } from 'react';
+import React, { Component } from 'react';
 
 import { isPlainRecord } from '../services/records';
 
@@ -69,4 +69,29 @@ export class AccountScreen<P extends object, S extends object> extends Component
     }
     return isPlainRecord(value) && typeof value.uri === 'string' ? { uri: value.uri } : undefined;
   }
+}
+
+/** What any stack hands its screens, as far as the account screens read it. */
+export interface StackHanded {
+  navigation: object;
+  route: { params?: unknown };
+}
+
+/**
+ * A screen of both clients bound to one profile, as a screen of any stack: the screens take
+ * the few stack calls they make, so either client's stack props fit.
+ */
+export function bindProfile<P extends object>(
+  Screen: React.ComponentType<AccountScreenProps<P>>,
+  profile: AccountProfile,
+) {
+  function ProfiledScreen<T extends StackHanded>(props: T) {
+    return React.createElement(Screen, {
+      navigation: props.navigation as AccountNavigation,
+      route: props.route as AccountScreenProps<P>['route'],
+      profile,
+    });
+  }
+  ProfiledScreen.displayName = `${Screen.displayName ?? Screen.name}(${profile.name})`;
+  return ProfiledScreen;
 }

@@ -7,7 +7,7 @@ import type { RootParamList, RouteName, ScreenMap } from '../services/navigation
 import type { NumericText } from '../services/records';
 
 import type { AccountProfile } from './accountProfile';
-import type { AccountNavigation, AccountScreenProps } from './accountScreen';
+import { bindProfile, type AccountScreenProps } from './accountScreen';
 import type { CertificationState } from './certification';
 import { HanYinCertify, VqCertification } from './funds/Certification';
 import { HuanXun, HuiJuPay } from './funds/QuickPay';
@@ -63,16 +63,7 @@ export function withProfile<N extends RouteName, P extends object>(
   Screen: React.ComponentType<AccountScreenProps<P>>,
   profile: AccountProfile,
 ): React.ComponentType<StackScreenProps<RootParamList, N>> {
-  function ProfiledScreen(props: StackScreenProps<RootParamList, N>) {
-    // the screens serve both clients' stacks, so they take the few stack calls they make
-    return React.createElement(Screen, {
-      navigation: props.navigation as unknown as AccountNavigation,
-      route: props.route as AccountScreenProps<P>['route'],
-      profile,
-    });
-  }
-  ProfiledScreen.displayName = `${Screen.displayName ?? Screen.name}(${profile.name})`;
-  return ProfiledScreen;
+  return bindProfile(Screen, profile);
 }
 
 const accountRouteScreens = {

@@ -10,6 +10,7 @@ import {
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { shellAccountScreens } from '../account/shellScreens';
 import { titledPlaceholder } from '../app/placeholders/TitledPlaceholder';
 import { EventBus } from '../services/EventBus';
 import { HeightMacro } from '../services/HeightMacro';
@@ -88,6 +89,8 @@ const builtScreens: ShellScreenMap = {
   CustomWebView: ShellCustomWebView,
   MJMain,
   MJMine: ShellMJMine,
+  // the account twins and the recharge page
+  ...shellAccountScreens,
 };
 
 function isShellRouteName(name: string): name is ShellRouteName {

@@ -3,6 +3,7 @@
 // the second mall (recharge, withdraw and the order page) on both bases.
 import type { Express } from 'express';
 
+import { accountRoutes } from './accountRoutes';
 import { userOf, type ApiRequest, type Route } from './context';
 import { fail, isRecord, ok, type Envelope } from './envelope';
 import { SANDBOX_SMS_CODE } from './routes';
@@ -33,6 +34,12 @@ const htmlPage = (title: string) => (): Envelope =>
   ok({ html: `<html><body><h1>${title}</h1><p>${title}的内容</p></body></html>` });
 
 const accountRoute = tradingRoutes.find(r => r.path === 'api/access/v1/tavo/account/info');
+
+// the profile twin saves and uploads as the main client's profile does, on this base
+const profileRoutes = accountRoutes.filter(
+  r =>
+    (r.method === 'POST' && r.path === 'api/access/v1/user/info') || r.path === 'app/qt/imgUpload',
+);
 
 export const mallRoutes: Route[] = [
   {
@@ -122,11 +129,7 @@ export const mallRoutes: Route[] = [
       handler: () => ok(null),
     }),
   ),
-  {
-    method: 'POST',
-    path: 'app/qt/imgUpload',
-    handler: (_req, ctx) => ok({ url: `${ctx.urls.cdnBase}upload/head.png` }),
-  },
+  ...profileRoutes,
 ];
 
 function page(title: string, script: string): string {

@@ -8,6 +8,7 @@ import {
   control,
   logInFromGuide,
   openClient,
+  origin,
   saveScreen,
   uncaughtErrors,
   useBrowser,
@@ -90,6 +91,14 @@ describe('the shop-mall shell client', () => {
 
     await page.getByTestId('mall-mine-header').click();
     await page.getByText('账户设置').first().waitFor();
+    await page.getByTestId('my-mess-row-password').click();
+    await page.getByTestId('change-password-old').fill('pw1234');
+    await page.getByTestId('change-password-new').fill('pw5678');
+    await page.getByTestId('change-password-again').fill('pw5678');
+    await page.getByText('确定', { exact: true }).click();
+    await closeAlert(page, '修改密码成功');
+    await page.getByTestId('change-password-page').waitFor({ state: 'detached' });
+    await saveScreen(page, 'shell-my-mess', page.getByTestId('my-mess-row-password'));
     await page.getByTestId('stack-header-back').last().click();
 
     await page.getByTestId('mall-mine-login').click();
@@ -125,12 +134,140 @@ describe('the shop-mall shell client', () => {
     await context.close();
   });
 
-  it('opens the password reset from the login page', async () => {
+  it('resets the password from the login page, and the new one logs in', async () => {
     const { page, context } = await openClient(browserOf(), 'mall');
     await tapTab(page, '我的');
     await page.getByTestId('mall-mine-login').click();
     await page.getByTestId('mall-login-forget').click();
-    await page.getByTestId('placeholder-ForgetPassword').waitFor();
+    await page.getByTestId('forget-phone').fill(SEEDED.phone);
+    await page.getByTestId('forget-send-code').click();
+    await page.getByText('倒计时60s').waitFor();
+    await page.getByTestId('forget-verifyCode').fill('123456');
+    await page.getByTestId('forget-pass').fill('mall5678');
+    await page.getByTestId('forget-againPass').fill('mall5678');
+    await saveScreen(page, 'shell-forget-password', page.getByText('倒计时', { exact: false }));
+    await page.getByTestId('forget-submit').click();
+    // the page leaves at once; the alert stays over the login page
+    await page.getByTestId('forget-password-page').waitFor({ state: 'detached' });
+    await closeAlert(page, '修改成功');
+    await page.getByTestId('mall-login').waitFor();
+    await page.getByTestId('mall-login-phone').fill(SEEDED.phone);
+    await page.getByTestId('mall-login-password').fill('mall5678');
+    await page.getByTestId('mall-login-submit').click();
+    await page.getByTestId('mall-login').waitFor({ state: 'detached' });
+    assert.deepEqual(
+      await page.evaluate(() => window.__ostrelHost?.callsOf('AppAlert', 'showLoading')),
+      [],
+    );
+    await context.close();
+  });
+
+  it('walks the settings, feedback, nickname, recharge and withdraw twins by the route opener', async () => {
+    const { page, context } = await openClient(browserOf(), 'mall');
+    await waitForRoot(page);
+    await page.getByRole('tab', { name: '零售', exact: true }).waitFor();
+    const open = (route: string, params: Record<string, unknown>, callbacks: string[] = []) =>
+      page.evaluate(([r, p, c]) => window.__ostrelHost?.openRoute?.(r, p, c), [
+        route,
+        params,
+        callbacks,
+      ] as const);
+
+    // logged out, the settings button opens the login page
+    assert.equal(await open('Setting', {}), true);
+    await page.getByText('点击登录').waitFor();
+    await page.getByTestId('setting-button').click();
+    await page.getByTestId('mall-login-phone').fill(SEEDED.phone);
+    await page.getByTestId('mall-login-password').fill(SEEDED.password);
+    await page.getByTestId('mall-login-submit').click();
+    await page.getByTestId('mall-login').waitFor({ state: 'detached' });
+    await page.getByTestId('setting-page').waitFor({ state: 'detached' });
+
+    await open('Setting', {});
+    await page.getByText('退出登录').waitFor();
+    const rows = await page.getByTestId(/^setting-row-/).allInnerTexts();
+    assert.deepEqual(rows, ['意见反馈', '关于我们', '用户协议']);
+    assert.equal(
+      await page.getByTestId('setting-button').evaluate(e => getComputedStyle(e).backgroundColor),
+      'rgb(64, 119, 255)',
+    );
+    await saveScreen(page, 'shell-setting', page.getByText('退出登录'));
+    await page.getByTestId('setting-row-关于我们').click();
+    await page.frameLocator('iframe').last().getByText('关于我们的内容').waitFor();
+    await saveScreen(page, 'shell-about', page.getByTestId('web-page-view'));
+    await page.getByTestId('web-page-back').last().click();
+    await page.getByTestId('setting-row-用户协议').click();
+    await page.frameLocator('iframe').last().getByText('用户协议的内容').waitFor();
+    await page.getByTestId('web-page-back').last().click();
+
+    await page.getByTestId('setting-row-意见反馈').click();
+    await page.getByTestId('feedback-submit').click();
+    await closeAlert(page, '输入不能为空');
+    await page.getByTestId('feedback-input').fill('  货品很好  ');
+    await page.getByTestId('feedback-submit').click();
+    await closeAlert(page, '提交成功');
+    await saveScreen(page, 'shell-feedback', page.getByTestId('feedback-input'));
+    const ideas = (await control('requests', undefined, 'GET')) as {
+      path: string;
+      body: unknown;
+    }[];
+    assert.deepEqual(
+      ideas.filter(r => r.path === '/shell/api/access/v1/user/idea').map(r => r.body),
+      [{ content: '货品很好' }],
+    );
+    await page.getByTestId('stack-header-back').last().click();
+    await page.getByTestId('stack-header-back').last().click();
+
+    await open('ChangeName', { name: '小明' }, ['callback']);
+    await page.getByTestId('change-name-input').fill('   ');
+    await page.getByText('确定', { exact: true }).click();
+    await closeAlert(page, '输入不能为空');
+    await page.getByTestId('change-name-input').fill(' 小红 ');
+    await page.getByText('确定', { exact: true }).click();
+    await page.getByTestId('change-name-page').waitFor({ state: 'detached' });
+    const named = await page.evaluate(
+      () => window.__ostrelHost?.routeCallbacks['ChangeName.callback'],
+    );
+    assert.deepEqual(named, [['小红']]);
+
+    const shell = `${origin}/shell/html/app/tavo`;
+    await open('Recharge', { url: `${shell}/recharge?channels=oppo&token=t1` }, ['callBack']);
+    await page
+      .frameLocator('[data-testid="h5-recharge-view"] iframe')
+      .first()
+      .locator('#channel', { hasText: 'channel=oppo' })
+      .waitFor();
+    await saveScreen(page, 'shell-recharge-page', page.getByTestId('h5-recharge'));
+    await page.getByTestId('web-page-back').last().click();
+    await page.getByTestId('h5-recharge').waitFor({ state: 'detached' });
+    const recharged = await page.evaluate(
+      () => window.__ostrelHost?.routeCallbacks['Recharge.callBack'],
+    );
+    assert.deepEqual(recharged, [[]]);
+
+    await open('Withdraw', { url: `${shell}/withdraw?token=t1` }, ['callBack']);
+    await page.getByText('退款', { exact: true }).waitFor();
+    await saveScreen(page, 'shell-withdraw', page.getByText('退款', { exact: true }));
+    await page.getByTestId('web-page-back').last().click();
+    await waitFor(async () => {
+      const left = await page.evaluate(
+        () => window.__ostrelHost?.routeCallbacks['Withdraw.callBack'],
+      );
+      return left?.length === 1;
+    });
+
+    const host = await page.evaluate(() => ({
+      loading: window.__ostrelHost?.callsOf('AppAlert', 'showLoading'),
+      toasts: window.__ostrelHost?.callsOf('AppAlert', 'showToast'),
+    }));
+    assert.deepEqual(host, { loading: [], toasts: [] });
+
+    await open('Setting', {});
+    await page.getByText('退出登录').click();
+    await page.getByTestId('setting-page').waitFor({ state: 'detached' });
+    await tapTab(page, '我的');
+    await page.getByText('登陆', { exact: true }).waitFor();
+    assert.deepEqual(await uncaughtErrors(page), []);
     await context.close();
   });
 });

@@ -69,6 +69,18 @@ describe('the shell base', () => {
     expect((await call(origin, '/api/access/v1/user/info')).code).toBe(401);
   });
 
+  it("saves the profile twin's nickname on this base, as the user info then reads it", async () => {
+    const { token } = (await login(SEEDED_MALL_USER.phone, SEEDED_MALL_USER.password)).data as {
+      token: string;
+    };
+    const body = { nickname: '新昵称' };
+    expect(
+      (await call(origin, '/shell/api/access/v1/user/info', { method: 'POST', body, token })).code,
+    ).toBe(200);
+    const info = await call(origin, '/shell/api/access/v1/user/info?', { token });
+    expect(info.data).toMatchObject({ nickname: '新昵称' });
+  });
+
   it('serves the second mall account and the order list to a logged-in user', async () => {
     const { token } = (await login(SEEDED_MALL_USER.phone, SEEDED_MALL_USER.password)).data as {
       token: string;
