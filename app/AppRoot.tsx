@@ -102,9 +102,11 @@ export class AppRoot extends Component<object, AppRootState> {
     // host names the route at run time: an unknown name changes nothing, and the screens
     // read their params through guards
     Host.dev.setRouteOpener((route, params) => {
-      if (this.navigationRef.isReady()) {
-        this.navigationRef.dispatch(CommonActions.navigate(route, params));
+      if (!this.navigationRef.isReady()) {
+        return false;
       }
+      this.navigationRef.dispatch(CommonActions.navigate(route, params));
+      return true;
     });
   }
 

@@ -328,13 +328,7 @@ export async function openQuotePage(
   productName: string,
   org: OrgCode,
 ): Promise<Locator> {
-  const opened = await page.evaluate(
-    item => window.__ostrelHost?.openRoute?.('HomeKLinePage', { product: item }),
-    { contract, productName, org },
-  );
-  if (opened !== true) {
-    throw new Error('the quote page did not open');
-  }
+  await openRoute(page, 'HomeKLinePage', { product: { contract, productName, org } });
   const kline = page.getByTestId('kline-page');
   await kline.waitFor();
   return kline;
@@ -364,18 +358,25 @@ export async function pressAlertButton(page: Page, text: string): Promise<void> 
   await page.locator('[role="alertdialog"] button', { hasText: text }).last().click();
 }
 
-/** Opens a route through the sandbox build's route opener. */
+/**
+ * Opens a route through the sandbox build's route opener, asking again until the client's
+ * navigator is ready to take it (the start-up gate may still be waiting for its answers).
+ * `callbackNames` become recording callbacks (`routeCallbacks`).
+ */
 export async function openRoute(
   page: Page,
   route: string,
   params: Record<string, unknown> = {},
+  callbackNames: string[] = [],
 ): Promise<void> {
-  await page.waitForFunction(() => Boolean(window.__ostrelHost?.openRoute));
-  const opened = await page.evaluate(
-    ([name, values]) => window.__ostrelHost?.openRoute?.(name, values),
-    [route, params] as const,
-  );
-  if (opened !== true) {
+  try {
+    await page.waitForFunction(
+      ([name, values, callbacks]) =>
+        window.__ostrelHost?.openRoute?.(name, values, callbacks) === true,
+      [route, params, callbackNames] as const,
+      { polling: 50 },
+    );
+  } catch {
     throw new Error(`the route ${route} did not open`);
   }
 }

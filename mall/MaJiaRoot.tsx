@@ -60,9 +60,11 @@ export class MaJiaRoot extends Component<object, MaJiaRootState> {
     this.subscription = EventBus.addListener(Notify.kUserLoginOutNotify, this.onLoginChange);
     // the browser sandbox build lets e2e tests open a route; elsewhere this is a no-op
     Host.dev.setRouteOpener((route, params) => {
-      if (this.navigationRef.isReady()) {
-        this.navigationRef.dispatch(CommonActions.navigate(route, params));
+      if (!this.navigationRef.isReady()) {
+        return false;
       }
+      this.navigationRef.dispatch(CommonActions.navigate(route, params));
+      return true;
     });
   }
 

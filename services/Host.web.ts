@@ -174,7 +174,7 @@ function setAppState(state: string): void {
   appStateListeners.forEach(l => l(state));
 }
 
-let routeOpener: ((route: string, params: Record<string, unknown>) => void) | null = null;
+let routeOpener: ((route: string, params: Record<string, unknown>) => boolean) | null = null;
 const routeCallbacks: Record<string, unknown[][]> = {};
 
 export const Host: HostFacade = {
@@ -286,8 +286,8 @@ if (Settings.name === 'sandbox') {
         routeCallbacks[key].push(args.map(plain));
       };
     });
-    routeOpener(route, withCallbacks);
-    return true;
+    // false until the navigator is ready: the caller asks again
+    return routeOpener(route, withCallbacks);
   };
 }
 

@@ -191,7 +191,8 @@ export interface ScreenControls {
 /** Hooks that only the browser host fills in; the phone and the tests ignore them. */
 export interface DevHooks {
   /** Lets the browser host open a route by name for end-to-end tests. */
-  setRouteOpener(open: ((route: string, params: Record<string, unknown>) => void) | null): void;
+  /** `open` answers whether the route was opened (false while the navigator is not ready). */
+  setRouteOpener(open: ((route: string, params: Record<string, unknown>) => boolean) | null): void;
 }
 
 /** Image resources of the host application, looked up by their names. */

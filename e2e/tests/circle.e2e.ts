@@ -10,6 +10,7 @@ import {
   control,
   logInFromGuide,
   openClient,
+  openRoute,
   recordedRequests,
   saveScreen,
   uncaughtErrors,
@@ -21,8 +22,7 @@ const PHONE = '13800000122';
 const LIST_PATH = 'api/v3/group/interflow/list';
 
 async function openCircle(page: Page): Promise<Locator> {
-  const opened = await page.evaluate(() => window.__ostrelHost?.openRoute?.('Circle'));
-  assert.equal(opened, true);
+  await openRoute(page, 'Circle');
   const circle = page.getByTestId('circle');
   await circle.waitFor();
   return circle;

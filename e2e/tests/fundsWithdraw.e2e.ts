@@ -9,6 +9,7 @@ import {
   fundsRecord,
   logInFromGuide,
   openClient,
+  openRoute,
   pressAlertButton,
   saveScreen,
   uncaughtErrors,
@@ -19,10 +20,7 @@ const CERTIFIED = '13900000001';
 const REJECTED = '13900000009';
 
 async function openWithdraw(page: Page): Promise<void> {
-  const opened = await page.evaluate(() =>
-    window.__ostrelHost?.openRoute?.('VqWithdraw', {}, ['callback']),
-  );
-  assert.equal(opened, true);
+  await openRoute(page, 'VqWithdraw', {}, ['callback']);
   await page.getByTestId('vq-withdraw').waitFor();
 }
 

@@ -5,7 +5,14 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import '../../web/hostHooks';
-import { logInFromGuide, openClient, recordedRequests, useBrowser, waitFor } from '../lib';
+import {
+  logInFromGuide,
+  openClient,
+  openRoute,
+  recordedRequests,
+  useBrowser,
+  waitFor,
+} from '../lib';
 
 const PHONE = '13800000162';
 
@@ -20,7 +27,7 @@ describe('newbie tasks', () => {
         (window.__ostrelServices?.UserDataManager.getUser() as { token?: string } | null)?.token ??
         '',
     );
-    assert.ok(await page.evaluate(() => window.__ostrelHost?.openRoute?.('NewBieTask')));
+    await openRoute(page, 'NewBieTask');
     await page.getByText('新手任务').waitFor();
     await page.getByText('注册领券').waitFor();
     const loads = async () => (await recordedRequests('api/access/v1/task', 'GET')).length;

@@ -10,10 +10,11 @@ import {
   logInFromGuide,
   openClient,
   openQuotePage,
+  openRoute,
   origin,
   panelShown,
-  saveScreen,
   sandboxToken,
+  saveScreen,
   submitLoginForm,
   uncaughtErrors,
   useBrowser,
@@ -21,14 +22,6 @@ import {
 } from '../lib';
 
 const PHONE = '13800000031';
-
-async function openRoute(page: Page, route: string, params: Record<string, unknown> = {}) {
-  const opened = await page.evaluate(
-    ([name, values]) => window.__ostrelHost?.openRoute?.(name, values),
-    [route, params] as const,
-  );
-  assert.equal(opened, true, route);
-}
 
 interface Position {
   orderNo: string;

@@ -50,7 +50,7 @@ export class HostDouble implements HostFacade {
   private listeners = new Map<string, Listener[]>();
   private backHandlers: Array<() => boolean> = [];
   private networkListeners: Array<(connected: boolean) => void> = [];
-  private routeOpener: ((route: string, params: Record<string, unknown>) => void) | null = null;
+  private routeOpener: ((route: string, params: Record<string, unknown>) => boolean) | null = null;
   private appStateNow = 'active';
   private appStateListeners: Array<(state: string) => void> = [];
   private pickerWaiters: Array<{
@@ -113,8 +113,7 @@ export class HostDouble implements HostFacade {
     if (!this.routeOpener) {
       return false;
     }
-    this.routeOpener(route, params);
-    return true;
+    return this.routeOpener(route, params);
   }
 
   /** Answers the open image pickers: a picture, or null for a cancel. */
@@ -280,7 +279,9 @@ export class HostDouble implements HostFacade {
   };
 
   dev = {
-    setRouteOpener: (open: ((route: string, params: Record<string, unknown>) => void) | null) => {
+    setRouteOpener: (
+      open: ((route: string, params: Record<string, unknown>) => boolean) | null,
+    ) => {
       this.routeOpener = open;
     },
   };
