@@ -29,7 +29,7 @@ import {
   type ZoneBannerRecord,
 } from './communityRecords';
 import { CommunicationBuyView, CommunicationHoldOrderList } from './CommunityStandIns';
-import { PostSpecification } from './PostSpecification';
+import { PostSpecification } from './PostingRulesDialog';
 import {
   afterPage,
   ALL_TOPICS,

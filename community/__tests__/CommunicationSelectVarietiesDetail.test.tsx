@@ -18,7 +18,7 @@ import {
   FIRST_SLIDE_MS,
   LATER_SLIDE_MS,
 } from '../CommunicationSelectVarietiesDetail';
-import { PostSpecification } from '../PostSpecification';
+import { PostSpecification } from '../PostingRulesDialog';
 
 eachCaseFresh();
 

@@ -13,7 +13,7 @@ import { Colors } from '../../ui/colors';
 import type { PostRecord } from '../communityRecords';
 import { isPostRecord } from '../messages/openPost';
 import { counterNumber } from '../postCellRules';
-import { PostSpecification } from '../PostSpecification';
+import { PostSpecification } from '../PostingRulesDialog';
 
 import { CommunicationCommentRow } from './CommunicationCommentRow';
 import type { PostCallback } from './CommunicationDetailLikeButton';
