@@ -9,22 +9,18 @@ import {
   type StackNavigationProp,
 } from '@react-navigation/stack';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { accountScreens } from '../account/screens';
 import { communityScreens, communityStandIns } from '../community/screens';
 import { homeScreens } from '../home/screens';
 import { mallScreens } from '../mall/screens';
 import { EventBus } from '../services/EventBus';
-import { HeightMacro } from '../services/HeightMacro';
 import { Host } from '../services/Host';
 import type { RootParamList, RouteName, RouteScreen, ScreenMap } from '../services/navigation';
 import { Notify } from '../services/Notify';
 import { tradingScreens } from '../trading/screens';
-import { BackButton } from '../ui/BackButton';
-import { Colors } from '../ui/colors';
 import { uiScreens } from '../ui/screens';
-import backIcon from '../workSpace/res/images/rute/back.png';
+import { stackScreenOptions } from '../ui/stackHeader';
 
 import { titledPlaceholder } from './placeholders/TitledPlaceholder';
 import { appScreens } from './screens';
@@ -134,43 +130,13 @@ export interface StackRoute {
   key?: string;
 }
 
-function HeaderBack({ onPress }: { onPress: () => void }) {
-  return (
-    <BackButton
-      icon={backIcon}
-      style={styles.back}
-      onPress={onPress}
-      testID="stack-header-back"
-      iconStyle={styles.backIcon}
-    />
-  );
-}
-
-function HeaderRightSpace() {
-  return <View style={styles.rightSpace} />;
-}
-
 /** The common header and card settings of every route. */
 export function commonScreenOptions({
   navigation,
 }: {
   navigation: StackNavigationProp<RootParamList>;
 }): StackNavigationOptions {
-  return {
-    presentation: 'card',
-    headerMode: 'screen',
-    // a card is as high as the screen, as on the phone; in the browser the stack would
-    // otherwise let a tall screen grow the page and push the tab bar out of sight
-    cardStyle: { backgroundColor: '#ffffff', flex: 1 },
-    headerTitleAlign: 'center',
-    headerTitleStyle: styles.title,
-    headerStyle: styles.header,
-    headerStatusBarHeight: HeightMacro.statusbarHeight(),
-    headerLeftContainerStyle: styles.sideContainer,
-    headerRightContainerStyle: styles.sideContainer,
-    headerLeft: () => <HeaderBack onPress={() => navigation.pop()} />,
-    headerRight: HeaderRightSpace,
-  };
+  return stackScreenOptions(() => navigation.pop());
 }
 
 /**
@@ -254,19 +220,3 @@ export function AppStack() {
     </Stack.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  title: { fontSize: 18, color: Colors.text, fontWeight: 'normal' },
-  header: {
-    height: HeightMacro.navbarHeight(),
-    backgroundColor: '#ffffff',
-    elevation: 0,
-    shadowOpacity: 0,
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.line,
-  },
-  sideContainer: { paddingLeft: 0, paddingRight: 0 },
-  back: { width: 35, height: 35, marginLeft: 8, alignItems: 'center', justifyContent: 'center' },
-  backIcon: { width: 20, height: 20, resizeMode: 'contain' },
-  rightSpace: { width: 43, height: 35 },
-});

@@ -8,19 +8,15 @@ import {
   type StackNavigationProp,
 } from '@react-navigation/stack';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { shellAccountScreens } from '../account/shellScreens';
 import { titledPlaceholder } from '../app/placeholders/TitledPlaceholder';
 import { EventBus } from '../services/EventBus';
-import { HeightMacro } from '../services/HeightMacro';
 import { callbackParam, type RouteScreen } from '../services/navigation';
 import { Notify } from '../services/shell/Notify';
-import { BackButton } from '../ui/BackButton';
-import { Colors } from '../ui/colors';
 import { ShellCustomWebView } from '../ui/CustomWebView';
+import { stackScreenOptions } from '../ui/stackHeader';
 import { ShellWithdraw } from '../ui/Withdraw';
-import backIcon from '../workSpace/res/images/rute/back.png';
 
 import { AddAddress } from './address/AddAddress';
 import { EditShippingAddress } from './address/EditShippingAddress';
@@ -147,41 +143,13 @@ export function shellBack(navigation: ShellStackNavigation): void {
   navigation.pop();
 }
 
-function HeaderBack({ onPress }: { onPress: () => void }) {
-  return (
-    <BackButton
-      icon={backIcon}
-      style={styles.back}
-      iconStyle={styles.backIcon}
-      onPress={onPress}
-      testID="stack-header-back"
-    />
-  );
-}
-
-function HeaderRightSpace() {
-  return <View style={styles.rightSpace} />;
-}
-
 /** The default header and card settings of every shell route. */
 export function shellScreenOptions({
   navigation,
 }: {
   navigation: ShellStackNavigation;
 }): StackNavigationOptions {
-  return {
-    presentation: 'card',
-    headerMode: 'screen',
-    cardStyle: { backgroundColor: '#ffffff', flex: 1 },
-    headerTitleAlign: 'center',
-    headerTitleStyle: styles.title,
-    headerStyle: styles.header,
-    headerStatusBarHeight: HeightMacro.statusbarHeight(),
-    headerLeftContainerStyle: styles.sideContainer,
-    headerRightContainerStyle: styles.sideContainer,
-    headerLeft: () => <HeaderBack onPress={() => shellBack(navigation)} />,
-    headerRight: HeaderRightSpace,
-  };
+  return stackScreenOptions(() => shellBack(navigation));
 }
 
 /**
@@ -246,19 +214,3 @@ export function ShellStack() {
     </Stack.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  title: { fontSize: 18, color: Colors.text, fontWeight: 'normal' },
-  header: {
-    height: HeightMacro.navbarHeight(),
-    backgroundColor: '#ffffff',
-    elevation: 0,
-    shadowOpacity: 0,
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.line,
-  },
-  sideContainer: { paddingLeft: 0, paddingRight: 0 },
-  back: { width: 35, height: 35, marginLeft: 8, alignItems: 'center', justifyContent: 'center' },
-  backIcon: { width: 20, height: 20, resizeMode: 'contain' },
-  rightSpace: { width: 43, height: 35 },
-});
