@@ -16,6 +16,7 @@ import { Colors } from '../ui/colors';
 
 import { CommunicationBanner } from './CommunicationBanner';
 import { CommunicationCanPostZone, openPostEditor } from './CommunicationCanPostZone';
+import { CommunicationHoldOrderList } from './CommunicationHoldOrderList';
 import { CommunicationListEnd } from './CommunicationListEnd';
 import { CommunicationPostButton } from './CommunicationPostButton';
 import { CommunicationPostCell } from './CommunicationPostCell';
@@ -28,7 +29,7 @@ import {
   type PostRecord,
   type ZoneBannerRecord,
 } from './communityRecords';
-import { CommunicationBuyView, CommunicationHoldOrderList } from './CommunityStandIns';
+import { CommunicationBuyView } from './CommunityStandIns';
 import { PostSpecification } from './PostingRulesDialog';
 import {
   afterPage,

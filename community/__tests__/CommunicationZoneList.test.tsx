@@ -254,7 +254,7 @@ describe('the post button', () => {
 describe('the side bar and the banner', () => {
   it.each([
     ['下单', 'buy', 'standin-CommunicationBuyView'],
-    ['持有', 'hold', 'standin-CommunicationHoldOrderList'],
+    ['持有', 'hold', 'community-hold-sheet'],
   ])('"%s" needs a user', async (_label, entry, modal) => {
     const logins = jest.fn();
     const subscription = EventBus.addListener('FastLogin', logins);
