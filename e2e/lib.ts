@@ -421,3 +421,10 @@ export async function registerShellUser(phone: string, password: string): Promis
     throw new Error(`registering ${phone}: ${reply.msg}`);
   }
 }
+
+/** The texts of every toast the page has shown, in order. */
+export async function toastTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window.__ostrelHost?.callsOf('AppAlert', 'showToast') ?? []).map(args => String(args[0])),
+  );
+}

@@ -6,6 +6,7 @@ import express, { type Request, type Response } from 'express';
 
 import { parseBody, readBody } from './api';
 import { POSTABLE_ZONES } from './community';
+import { holdSheetPartials } from './communityHold';
 import type { SandboxContext } from './context';
 import type { OrgCode } from './data';
 import { isRecord, trimLeadingSlashes } from './envelope';
@@ -213,6 +214,24 @@ export function controlRouter(ctx: SandboxContext): express.Router {
         throw new BadRequest('positions must be a list of objects');
       }
       const seeded = ctx.trading.seedPositions(phone, orgOf(body), partials);
+      if (!seeded.ok) {
+        throw new BadRequest(seeded.msg);
+      }
+      res.json({ ok: true, positions: seeded.value });
+    }),
+  );
+
+  // the circle's hold sheet set on the default mall (`count` of them, the set taken round)
+  router.post(
+    '/community/hold-positions',
+    guarded(async (req, res) => {
+      const body = await jsonBody(req);
+      const phone = phoneOf(body);
+      const count = optional<number>(body, 'count', 'number');
+      if (count !== undefined && !(Number.isInteger(count) && count >= 1 && count <= 500)) {
+        throw new BadRequest('count must be a whole number from 1 to 500');
+      }
+      const seeded = ctx.trading.seedPositions(phone, 'vq', holdSheetPartials(ctx, count));
       if (!seeded.ok) {
         throw new BadRequest(seeded.msg);
       }

@@ -13,6 +13,7 @@ import {
   type RecordedRequest,
   type SocketFrame,
   submitLoginForm,
+  toastTexts,
 } from '../lib';
 
 const SNAPSHOT_PATH = 'app/forward/v2/queryQuotePoll';
@@ -103,12 +104,6 @@ function subscribedWith(list: SocketFrame[], topics: string): number[] {
       return first.type === 'subscription' && first.destination === topics;
     })
     .map(([connection]) => connection);
-}
-
-async function toasts(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    (window.__ostrelHost?.callsOf('AppAlert', 'showToast') ?? []).map(args => String(args[0])),
-  );
 }
 
 /** Opens the main client past the guide to the SMS login form. */
@@ -283,7 +278,10 @@ describe('faults', () => {
     // pushed quotes still apply to the map, but no snapshot replaced it
     const map = await page.evaluate(() => (window as Win).__ostrelServices?.AppCache.quotation);
     assert.deepEqual(Object.keys(map ?? {}), ['MARK']);
-    assert.ok(!(await toasts(page)).includes('获取验证码成功'), 'the late code reply was taken');
+    assert.ok(
+      !(await toastTexts(page)).includes('获取验证码成功'),
+      'the late code reply was taken',
+    );
     assert.equal(
       await page.getByTestId('login-send-code').last().innerText(),
       buttonText,
@@ -304,10 +302,10 @@ describe('faults', () => {
     ];
     for (const [n, { fault, toast }] of cases.entries()) {
       await control('faults', { path: SEND_CODE_PATH, ...fault });
-      const before = (await toasts(page)).length;
+      const before = (await toastTexts(page)).length;
       await sendCode(page, `1380000004${n}`);
       const shown = await waitFor(async () => {
-        const list = await toasts(page);
+        const list = await toastTexts(page);
         return list.length > before ? list.slice(before) : null;
       });
       assert.deepEqual(shown, [toast], JSON.stringify(fault));
