@@ -45,8 +45,10 @@ import {
 
 const SHEET_HEIGHT = 284;
 const ROW_HEIGHT = 81;
-// rows drawn at first: the sheet shows about three and a half
+// rows drawn at first: the sheet shows about three and a half; and the sheets' worth of rows
+// kept drawn around what shows, so that a pushed quote redraws few rows
 const FIRST_ROWS = 5;
+const WINDOW_SHEETS = 3;
 
 const PROFIT_LABEL = <Text>盈亏 </Text>;
 const RATIO_LABEL = <Text>{'    盈亏比 '}</Text>;
@@ -269,6 +271,7 @@ export class CommunicationHoldOrderSheet extends Component<
             keyExtractor={rowKey}
             getItemLayout={rowLayout}
             initialNumToRender={FIRST_ROWS}
+            windowSize={WINDOW_SHEETS}
           />
         ) : (
           <View style={styles.empty} testID="community-hold-empty">

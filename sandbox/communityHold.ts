@@ -20,6 +20,7 @@ interface SheetPosition {
   openBelow?: number;
 }
 
+// one contract after another, so that a sheet of many positions has few on each contract
 const SHEET_POSITIONS: readonly SheetPosition[] = [
   { contract: 'VQ-AG', tier: 1, direction: '1', amount: 2, ticket: '0' },
   { contract: 'VQ-CU', tier: 0, direction: '2', amount: 1, ticket: '1' },
@@ -34,15 +35,23 @@ const SHEET_POSITIONS: readonly SheetPosition[] = [
     stopLoss: '0.5',
     openBelow: 30,
   },
+  { contract: 'VQ-NI', tier: 0, direction: '1', amount: 3, ticket: '0' },
+  { contract: 'VQ-PD', tier: 0, direction: '2', amount: 1, ticket: '7' },
+  { contract: 'VQ-PT', tier: 0, direction: '1', amount: 2, ticket: '1' },
+  { contract: 'VQ-ZC', tier: 1, direction: '2', amount: 1, ticket: '0' },
+  { contract: 'VQ-ZS', tier: 0, direction: '1', amount: 1, ticket: '0' },
 ];
 
-/** The first `count` positions of the sheet's set, taken round and round. */
+/**
+ * The first `count` positions of the sheet's set, taken round and round; given last first,
+ * as the seed control puts each new position at the top, so the hold list shows them in order.
+ */
 export function holdSheetPartials(
   ctx: Pick<SandboxContext, 'book' | 'urls'>,
   count = SHEET_POSITIONS.length,
 ): Record<string, unknown>[] {
   const products = productList('vq', ctx.urls);
-  return Array.from({ length: count }, (_, i) => {
+  const partials = Array.from({ length: count }, (_, i) => {
     const spec = SHEET_POSITIONS[i % SHEET_POSITIONS.length];
     const quote = Number(ctx.book.record(spec.contract)?.quote);
     const name = findContract(spec.contract)?.productName ?? spec.contract;
@@ -65,4 +74,5 @@ export function holdSheetPartials(
     }
     return partial;
   });
+  return partials.reverse();
 }

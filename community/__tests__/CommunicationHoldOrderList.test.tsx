@@ -27,6 +27,7 @@ import {
 } from '../../trading/positions/__tests__/positionsHarness';
 import type { HoldOrderRecord } from '../../trading/positions/holdRecords';
 import { CommunicationHoldOrderList } from '../CommunicationHoldOrderList';
+import * as holdSheetRules from '../holdSheetRules';
 
 eachCaseFresh();
 
@@ -125,6 +126,21 @@ describe('the sheet', () => {
     expect(textOf(`${row('B2')}-profit`)).toBe('¥-10.00');
     expect(textOf(`${row('B2')}-ratio`)).toBe('-5.00%');
     expect(colorOf(`${row('B2')}-profit`)).toBe('#2EBA80');
+  });
+
+  it('works out a row only when its own quote moved, drawing and stop rule alike', async () => {
+    await showing([A(), B()]);
+    const figures = jest.spyOn(holdSheetRules, 'holdRowFigures');
+    const workedOut = (orderNo: string) =>
+      figures.mock.calls.filter(([record]) => record.orderNo === orderNo).length;
+    pushQuotes(quotes(345, 350));
+    expect(workedOut('A1')).toBe(0);
+    // one for the drawing, one for the stop rule
+    expect(workedOut('B2')).toBe(2);
+    pushQuotes(quotes(346, 350));
+    expect(workedOut('A1')).toBe(2);
+    expect(workedOut('B2')).toBe(2);
+    figures.mockRestore();
   });
 
   it('shows a row without a quote with "¥" and "%" alone, in #333', async () => {

@@ -64,7 +64,7 @@ describe('community hold sheet', () => {
     const loads = async () => (await holdLoads()) - before;
     await openSheet(page);
     const sheet = page.getByTestId('community-hold-sheet');
-    for (const p of seeded.positions) {
+    for (const p of [silver, copper, fractional]) {
       await sheet.getByTestId(row(p.orderNo)).waitFor();
     }
     const name = sheet.getByTestId(`${row(silver.orderNo)}-name`);
@@ -125,7 +125,10 @@ describe('community hold sheet', () => {
     };
     assert.deepEqual(
       state.malls.vq.holdOrders.map(p => p.orderNo).sort(),
-      [fractional.orderNo, silver.orderNo].sort(),
+      seeded.positions
+        .map(p => p.orderNo)
+        .filter(orderNo => orderNo !== copper.orderNo)
+        .sort(),
     );
 
     // the back key hides the sheet

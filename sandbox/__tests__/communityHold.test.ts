@@ -43,24 +43,30 @@ describe("the circle's hold sheet positions", () => {
   it('lists the set on the default mall, one of them past a fractional stop-profit', async () => {
     await seed();
     const list = await holdList();
-    expect(list.map(p => [p.contract, p.direction, p.ticket])).toEqual([
-      ['VQ-AG', '1', '7'],
-      ['VQ-CU', '2', '1'],
+    expect(list.slice(0, 3).map(p => [p.contract, p.direction, p.ticket])).toEqual([
       ['VQ-AG', '1', '0'],
+      ['VQ-CU', '2', '1'],
+      ['VQ-AG', '1', '7'],
     ]);
+    expect(list).toHaveLength(8);
+    expect(new Set(list.map(p => p.ticket))).toEqual(new Set(['0', '1', '7']));
+    expect(new Set(list.map(p => p.contract)).size).toBe(7);
     for (const p of list) {
       expect(p.org).toBe('vq');
       expect(p.ext.contractName.split('Kelqor')).toHaveLength(3);
       expect(String(p.ext.unitProfit)).toMatch(/^\d+,[\d.]+$/);
       expect(Number(p.ext.priceUnit)).toBeGreaterThan(0);
     }
-    const [fractional] = list;
-    expect([fractional.stopProfit, fractional.stopLoss]).toEqual(['0.3', '0.5']);
+    const fractional = list.filter(p => p.stopProfit === '0.3');
+    expect(fractional.map(p => [p.contract, p.stopLoss, p.ticket])).toEqual([
+      ['VQ-AG', '0.5', '7'],
+    ]);
     // the ratio the sheet works out: points ÷ P × M × units over units × deposit
     const now = await quoteOf('VQ-AG');
-    const [perPoints, money] = String(fractional.ext.unitProfit).split(',').map(Number);
-    const points = (now - Number(fractional.createPoint)) / Number(fractional.ext.priceUnit);
-    const ratio = ((points / perPoints) * money * 100) / Number(fractional.securityDeposit);
+    const [{ ext, createPoint, securityDeposit }] = fractional;
+    const [perPoints, money] = String(ext.unitProfit).split(',').map(Number);
+    const points = (now - Number(createPoint)) / Number(ext.priceUnit);
+    const ratio = ((points / perPoints) * money * 100) / Number(securityDeposit);
     expect(ratio).toBeGreaterThanOrEqual(30);
   });
 
@@ -76,7 +82,7 @@ describe("the circle's hold sheet positions", () => {
     expect(await quoteOf('VQ-AG')).toBe(Number(quote));
     const list = await holdList();
     expect(list).toHaveLength(20);
-    expect(list.filter(p => p.stopProfit === '0.3')).toHaveLength(6);
+    expect(list.filter(p => p.stopProfit === '0.3')).toHaveLength(3);
   });
 
   it.each([[{ count: 0 }], [{ count: 1.5 }], [{ count: '3' }], [{ phone: undefined }]])(
