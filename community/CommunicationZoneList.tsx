@@ -28,8 +28,9 @@ import {
   type PostRecord,
   type ZoneBannerRecord,
 } from './communityRecords';
-import { CommunicationBuyView, CommunicationHoldOrderList } from './CommunityStandIns';
+import { CommunicationHoldOrderList } from './CommunityStandIns';
 import { PostSpecification } from './PostingRulesDialog';
+import { CommunicationBuyView } from './quickBuy/CommunicationBuyView';
 import {
   afterPage,
   ALL_TOPICS,

@@ -1,6 +1,6 @@
-// Stand-ins for the community pieces that are not built yet: the quick-order modal and the
-// hold sheet of the zone lists (each opened by `open`, closed by its back arrow, the backdrop
-// or the back key), and the screens of the two post editors.
+// Stand-ins for the community pieces that are not built yet: the hold sheet of the zone lists
+// (opened by `open`, closed by its back arrow, the backdrop or the back key), and the screens
+// of the two post editors.
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { Component } from 'react';
@@ -55,10 +55,6 @@ function standInSheet(name: string, title: string, needsUser: boolean) {
     }
   };
 }
-
-/** The quick-order modal: `open` with a user shows it, without one asks for a login. */
-export const CommunicationBuyView = standInSheet('CommunicationBuyView', '快捷下单', true);
-export type CommunicationBuyView = InstanceType<typeof CommunicationBuyView>;
 
 /** The hold sheet: `open` shows it; it closes itself. */
 export const CommunicationHoldOrderList = standInSheet('CommunicationHoldOrderList', '持有', false);
