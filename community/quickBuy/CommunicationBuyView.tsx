@@ -7,11 +7,14 @@ import React, { Component, createRef, type ReactElement } from 'react';
 import { AppCache, isProductRecord } from '../../services/AppCache';
 import { LoginHander } from '../../services/AppGlobals';
 import { shown } from '../../services/format';
+import type { ProductRecord } from '../../services/records';
 import { UserDataManager } from '../../services/UserDataManager';
 import { rechargeThenReopen, SlidingPanelModal } from '../../trading/orderPanel/OrderPanelModal';
 import { LoadingModal } from '../../ui/LoadingModal';
 
 import { CommunicationBuyPanel, type CommunicationBuyPanelProps } from './CommunicationBuyPanel';
+
+const ignore = (): void => undefined;
 
 interface SheetState {
   modalVisible: boolean;
@@ -48,17 +51,22 @@ export class CommunicationBuyView extends Component<object, SheetState> {
       if (!this.mounted || !first) {
         return;
       }
-      AppCache.getExchangeProuductWithMark('vq', shown(first.contract), (record, found) => {
-        const products = found && isProductRecord(record) ? record.products : [];
-        // a failed list, or a first group without variants: the sheet stays hidden
-        if (!this.mounted || !Array.isArray(products) || products.length === 0) {
-          return;
-        }
-        this.values = { product: products, country: list, tradeType: 1, id: products[0].id ?? '' };
-        this.show();
-      });
+      // asked once the cache has filed a list it has just fetched, so that it asks no second time
+      Promise.resolve().then(() => this.openGroup(list, shown(first.contract)), ignore);
     });
   };
+
+  private openGroup(list: ProductRecord[], contract: string): void {
+    AppCache.getExchangeProuductWithMark('vq', contract, (record, found) => {
+      const products = found && isProductRecord(record) ? record.products : [];
+      // a failed list, or a first group without variants: the sheet stays hidden
+      if (!this.mounted || !Array.isArray(products) || products.length === 0) {
+        return;
+      }
+      this.values = { product: products, country: list, tradeType: 1, id: products[0].id ?? '' };
+      this.show();
+    });
+  }
 
   /** A new panel from the kept values. */
   private show = (): void => {
