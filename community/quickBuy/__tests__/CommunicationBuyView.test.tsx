@@ -222,12 +222,12 @@ describe('"提交"', () => {
     fireEvent.press(tid('amount-2'));
     fireEvent.press(tid('submit'));
     fireEvent.press(tid('submit'));
-    expect(requestsTo(CREATE)).toHaveLength(1);
-    const call = requestsTo(CREATE)[0];
-    expect(call.method).toBe('PUT');
-    expect(call.body).toBe(
-      '{"amount":"2","direction":2,"product":101,"stopLoss":"40.0","stopProfit":"0.0","ticket":"0"}',
-    );
+    expect(requestsTo(CREATE).map(c => [c.method, c.body])).toEqual([
+      [
+        'PUT',
+        '{"amount":"2","direction":2,"product":101,"stopLoss":"40.0","stopProfit":"0.0","ticket":"0"}',
+      ],
+    ]);
     await answer(CREATE, ok(null));
     expect(toasts()).toEqual(['订购成功']);
     expect(panel()).toBeNull();
