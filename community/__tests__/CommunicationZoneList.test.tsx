@@ -268,6 +268,7 @@ describe('the side bar and the banner', () => {
       () => new Promise<void>(resolve => UserDataManager.saveUserData({ token: 't' }, resolve)),
     );
     fireEvent.press(screen.getByTestId(`zone-analysis-side-${entry}`));
+    await flush();
     expect(screen.getByTestId(modal)).toBeTruthy();
     subscription.remove();
   });

@@ -42,7 +42,7 @@ import {
 import { ProductQuoteStrip } from '../../trading/quotes/ProductQuoteStrip';
 import { Colors } from '../../ui/colors';
 import queryMark from '../../workSpace/res/images/buy/deal_btn_query.png';
-import { balanceShort, TOAST_LOW_BALANCE } from '../follow/followBuyModel';
+import { TOAST_LOW_BALANCE } from '../follow/followBuyModel';
 
 import {
   changeVariant,
@@ -55,6 +55,7 @@ import {
   payByBalance,
   payByVoucher,
   releaseStop,
+  shortOfBalance,
   showAllLots,
   stopDown,
   stopUp,
@@ -199,7 +200,7 @@ export class CommunicationBuyPanel extends Component<
     if (this.order.busy) {
       return;
     }
-    if (balanceShort(figures(this.state).totalPrice, this.state.balance)) {
+    if (shortOfBalance(figures(this.state).totalPrice, this.state.balance)) {
       Host.AppAlert.showToast(TOAST_LOW_BALANCE);
       return;
     }

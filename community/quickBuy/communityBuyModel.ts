@@ -279,6 +279,13 @@ export function figures(state: CommunityBuyState): CommunityBuyFigures {
   };
 }
 
+/**
+ * The total above the balance, both parsed as decimals: a balance that is no number ("--.--")
+ * stops nothing.
+ */
+export const shortOfBalance = (totalPrice: number, balance: NumericText): boolean =>
+  totalPrice > parseFloat(shown(balance));
+
 /** The body of "提交": amount text, direction number, the variant, stops as one-decimal text. */
 export const communityOrderBody = (state: CommunityBuyState) => ({
   amount: state.buyNumText,

@@ -1,7 +1,6 @@
 import type { NumericText, ProductRecord, TicketRecord } from '../../../services/records';
 import type { PanelTier } from '../../../trading/orderPanel/orderPanelModel';
 import * as follow from '../../follow/followBuyModel';
-import { balanceShort } from '../../follow/followBuyModel';
 import {
   changeVariant,
   chooseLots,
@@ -12,6 +11,7 @@ import {
   payByBalance,
   payByVoucher,
   releaseStop,
+  shortOfBalance,
   showAllLots,
   stopDown,
   stopUp,
@@ -246,12 +246,16 @@ describe('totals, points and the fee row', () => {
     expect(figures(panel(11, [tier(11, 8, { overnight: 1 })])).overnight).toBeNull();
   });
 
-  it('lets any order pass while the balance is not loaded', () => {
+  it.each([
+    ['not loaded', '--.--', false],
+    ['empty', '', false],
+    ['a cent short', '105.59', true],
+    ['exactly the total', '105.60', false],
+    ['a number', 105.6, false],
+    ['text with a tail, parsed as far as it reads', '100元', true],
+  ])('balance %s: the order is stopped %s', (_label, balance, stopped) => {
     const s = chooseLots(panel(), 12);
-    expect(s.balance).toBe('--.--');
-    expect(balanceShort(figures(s).totalPrice, s.balance)).toBe(false);
-    expect(balanceShort(figures(s).totalPrice, '105.59')).toBe(true);
-    expect(balanceShort(figures(s).totalPrice, '105.60')).toBe(false);
+    expect(shortOfBalance(figures(s).totalPrice, balance)).toBe(stopped);
   });
 });
 
