@@ -29,8 +29,8 @@ import {
   type PostRecord,
   type ZoneBannerRecord,
 } from './communityRecords';
-import { CommunicationBuyView } from './CommunityStandIns';
 import { PostSpecification } from './PostingRulesDialog';
+import { CommunicationBuyView } from './quickBuy/CommunicationBuyView';
 import {
   afterPage,
   ALL_TOPICS,

@@ -28,10 +28,42 @@ const isWholeNumber = (v: unknown): v is number => typeof v === 'number' && Numb
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const isText = (v: unknown, form: RegExp): v is string => typeof v === 'string' && form.test(v);
 
+// the community quick-order panel's body: these keys in this order, the stops as points with
+// one decimal ("30.0"), the ticket "0" or "1"
+const COMMUNITY_KEYS = 'amount,direction,product,stopLoss,stopProfit,ticket';
+const ONE_DECIMAL = /^\d+\.\d$/;
+
+function communityOrderOf(body: Record<string, unknown>): OrderRequest | null {
+  const { amount, direction, product, stopLoss, stopProfit, ticket } = body;
+  if (
+    Object.keys(body).join() !== COMMUNITY_KEYS ||
+    !isText(amount, WHOLE) ||
+    (direction !== 1 && direction !== 2) ||
+    !isWholeNumber(product) ||
+    !isText(stopLoss, ONE_DECIMAL) ||
+    !isText(stopProfit, ONE_DECIMAL) ||
+    (ticket !== '0' && ticket !== '1')
+  ) {
+    return null;
+  }
+  return {
+    amount: Number(amount),
+    direction: String(direction) as Direction,
+    productId: product,
+    stopLoss: Number(stopLoss),
+    stopProfit: Number(stopProfit),
+    ticket,
+  };
+}
+
 // amount text, direction number, product id, stops as numbers ("vq") or texts ("tavo"), ticket text
 function orderOf(org: OrgCode, body: unknown): OrderRequest | null {
   if (!isRecord(body)) {
     return null;
+  }
+  // on the default mall, stops as text come from the circle's quick-order sheet
+  if (org === 'vq' && (typeof body.stopLoss === 'string' || typeof body.stopProfit === 'string')) {
+    return communityOrderOf(body);
   }
   const { amount, direction, product, stopLoss, stopProfit, ticket } = body;
   const stop = (v: unknown): number | null => {

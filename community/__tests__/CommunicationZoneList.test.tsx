@@ -16,6 +16,7 @@ import {
   toasts,
   unanswered,
 } from '../../trading/positions/__tests__/positionsHarness';
+import { defaultMall, holdMall } from '../../trading/tradePage/__tests__/tradePageFixtures';
 import {
   CommunicationAnalysisZone,
   CommunicationTeachingZone,
@@ -253,9 +254,10 @@ describe('the post button', () => {
 
 describe('the side bar and the banner', () => {
   it.each([
-    ['下单', 'buy', 'standin-CommunicationBuyView'],
+    ['下单', 'buy', 'community-buy-view'],
     ['持有', 'hold', 'community-hold-sheet'],
   ])('"%s" needs a user', async (_label, entry, modal) => {
+    holdMall('vq', defaultMall());
     const logins = jest.fn();
     const subscription = EventBus.addListener('FastLogin', logins);
     await act(() => new Promise<void>(resolve => UserDataManager.clearUserData(resolve)));
@@ -266,6 +268,7 @@ describe('the side bar and the banner', () => {
       () => new Promise<void>(resolve => UserDataManager.saveUserData({ token: 't' }, resolve)),
     );
     fireEvent.press(screen.getByTestId(`zone-analysis-side-${entry}`));
+    await flush();
     expect(screen.getByTestId(modal)).toBeTruthy();
     subscription.remove();
   });

@@ -7,7 +7,6 @@ import React, { Component } from 'react';
 import {
   Dimensions,
   Image,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -16,11 +15,9 @@ import {
 } from 'react-native';
 
 import { Api, forceExchage } from '../../services/Api';
-import { EventBus, type Subscription } from '../../services/EventBus';
+import type { Subscription } from '../../services/EventBus';
 import { Host } from '../../services/Host';
-import { Notify } from '../../services/Notify';
 import type { NumericText, OrgCode, QuotationMap } from '../../services/records';
-import { ModalWebView } from '../../trading/orderPanel/ModalWebView';
 import {
   headQuote,
   orderTiers,
@@ -28,11 +25,18 @@ import {
   type PanelTier,
 } from '../../trading/orderPanel/orderPanelModel';
 import {
+  followOrderOutcome,
   loadPanelBalance,
   loadPanelTickets,
-  sendPanelOrder,
+  PanelOrder,
 } from '../../trading/orderPanel/panelRequests';
-import { PayChoiceRow, StopSliderRow, takeOrToast } from '../../trading/orderPanel/PanelRows';
+import {
+  PanelFrame,
+  PanelStopRow,
+  PayChoiceRow,
+  SubmitBar,
+  takeOrToast,
+} from '../../trading/orderPanel/PanelRows';
 import { followQuotation } from '../../trading/quotes/followQuotation';
 import { Colors } from '../../ui/colors';
 import queryMark from '../../workSpace/res/images/buy/deal_btn_query.png';
@@ -99,8 +103,8 @@ export class FollowBuyView extends Component<FollowBuyViewProps, FollowBuyState>
   private quotation: QuotationMap | null = null;
   private drawnQuotation: QuotationMap | null = null;
   private mounted = false;
-  /** a create request is out, or the order was placed */
-  private ordering = false;
+  /** one order at a time */
+  private readonly order = new PanelOrder();
   private quoteSubscription: Subscription | null = null;
   private outcomeSubscription: Subscription | null = null;
 
@@ -129,12 +133,7 @@ export class FollowBuyView extends Component<FollowBuyViewProps, FollowBuyState>
       },
       frame: this.onQuote,
     });
-    // an order whose outcome is unknown may have taken money
-    this.outcomeSubscription = EventBus.addListener(Notify.kMoneyOutcomeNotify, records => {
-      if (records === 'positions') {
-        this._getBalance();
-      }
-    });
+    this.outcomeSubscription = followOrderOutcome(() => this._getBalance());
     this._getBalance();
     this._getTicketData();
   }
@@ -229,7 +228,7 @@ export class FollowBuyView extends Component<FollowBuyViewProps, FollowBuyState>
 
   /** "提交": checks the balance and sends the follow order; once sent, further taps do nothing. */
   _Buy = (): void => {
-    if (this.ordering) {
+    if (this.order.busy) {
       return;
     }
     const { totalPrice } = figures(this.state);
@@ -237,17 +236,13 @@ export class FollowBuyView extends Component<FollowBuyViewProps, FollowBuyState>
       Host.AppAlert.showToast(TOAST_LOW_BALANCE);
       return;
     }
-    this.ordering = true;
     const url = forceExchage(Api.Communication_API.create_url, this.props.org);
-    sendPanelOrder(url, followOrderBody(this.state, this.props.followOrderId), TOAST_DONE, {
-      _showLoading: this.props._showLoading,
-      _dismissLoading: this.props._dismissLoading,
-      // stays locked: the host closes this panel, and the next opening builds a new one
-      placed: () => this.props.cancelAction(),
-      failed: () => {
-        this.ordering = false;
-      },
-    });
+    this.order.send(
+      url,
+      followOrderBody(this.state, this.props.followOrderId),
+      TOAST_DONE,
+      this.props,
+    );
   };
 
   // ---- drawing ----
@@ -352,20 +347,15 @@ export class FollowBuyView extends Component<FollowBuyViewProps, FollowBuyState>
   }
 
   private renderStop(kind: StopKind, f: FollowBuyFigures) {
-    const profit = kind === 'profit';
-    const max = profit ? this.state.maxStopProfit : this.state.maxStopLoss;
     return (
-      <StopSliderRow
+      <PanelStopRow
         kind={kind}
-        label={profit ? f.stopProfitLabel : f.stopLossLabel}
-        value={profit ? this.state.defStopProfit : this.state.defStopLoss}
-        max={max}
-        limitText={`${max}点`}
-        onDown={profit ? this._StopProfitDown : this._StopLossDown}
-        onUp={profit ? this._StopProfitUp : this._StopLossUp}
+        levels={this.state}
+        labels={f}
+        steps={this}
         onSlide={value => this._slideStop(kind, value)}
         onRelease={value => this._releaseStop(kind, value)}
-        testID={profit ? 'follow-buy-stop-profit' : 'follow-buy-stop-loss'}
+        testID={kind === 'profit' ? 'follow-buy-stop-profit' : 'follow-buy-stop-loss'}
         style={styles.stopRow}
       />
     );
@@ -376,76 +366,55 @@ export class FollowBuyView extends Component<FollowBuyViewProps, FollowBuyState>
     this.totalPrice = f.totalPrice;
     const submitColor = this.state.tradeType === 1 ? RED : GREEN;
     return (
-      <View style={styles.root} testID="follow-buy-view">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          accessibilityHint="关闭跟买面板"
-          style={styles.dim}
-          onPress={this._cancelAction}
-          testID="follow-buy-dim"
-        />
-        <View
-          style={[styles.sheet, { height: sheetHeight(this.state.createLimit) }]}
-          testID="follow-buy-sheet">
-          {this.renderHead()}
-          {this.renderTiers()}
-          {this.renderGrid(f)}
-          {this.renderOvernight(f)}
-          <View style={styles.section}>
-            <PayChoiceRow
-              voucher={this.state.discount === '1'}
-              balance={this.state.balance}
-              voucherCount={f.voucherCount}
-              onBalance={this._selectBalance}
-              onVoucher={this._selectVoucher}
-              onRecharge={() => this.props.gotoRecharge()}
-              testPrefix="follow-buy"
-            />
-            <View style={styles.pointsRow}>
-              <Text style={styles.smallGrey}>
-                可获得
-                <Text style={styles.smallRed} testID="follow-buy-points">
-                  {`${f.points}积分`}
-                </Text>
-                ，积分可兑换代金券
+      <PanelFrame
+        onDim={this._cancelAction}
+        dimHint="关闭跟买面板"
+        testPrefix="follow-buy"
+        sheetStyle={{ height: sheetHeight(this.state.createLimit) }}
+        explainUrl={this.state.isShowWebView ? this.state.explainUrl : null}
+        onExplainClosed={this.openModalWebView}
+        onBackKey={this.props.onBackKey}>
+        {this.renderHead()}
+        {this.renderTiers()}
+        {this.renderGrid(f)}
+        {this.renderOvernight(f)}
+        <View style={styles.section}>
+          <PayChoiceRow
+            voucher={this.state.discount === '1'}
+            balance={this.state.balance}
+            voucherCount={f.voucherCount}
+            onBalance={this._selectBalance}
+            onVoucher={this._selectVoucher}
+            onRecharge={() => this.props.gotoRecharge()}
+            testPrefix="follow-buy"
+          />
+          <View style={styles.pointsRow}>
+            <Text style={styles.smallGrey}>
+              可获得
+              <Text style={styles.smallRed} testID="follow-buy-points">
+                {`${f.points}积分`}
               </Text>
-            </View>
-            <View style={styles.stops}>
-              {this.renderStop('profit', f)}
-              {this.renderStop('loss', f)}
-            </View>
-          </View>
-          <View style={styles.divider} />
-          <View style={styles.bottomBar}>
-            <Text style={styles.total} testID="follow-buy-total">
-              {f.totalText}
+              ，积分可兑换代金券
             </Text>
-            <TouchableOpacity
-              accessibilityRole="button"
-              style={[styles.submit, { backgroundColor: submitColor }]}
-              onPress={this._Buy}
-              testID="follow-buy-submit">
-              <Text style={styles.submitText}>提交</Text>
-            </TouchableOpacity>
+          </View>
+          <View style={styles.stops}>
+            {this.renderStop('profit', f)}
+            {this.renderStop('loss', f)}
           </View>
         </View>
-        {this.state.isShowWebView ? (
-          <ModalWebView
-            url={this.state.explainUrl}
-            openModalWebView={this.openModalWebView}
-            onBack={this.props.onBackKey}
-          />
-        ) : null}
-      </View>
+        <View style={styles.divider} />
+        <SubmitBar
+          total={f.totalText}
+          color={submitColor}
+          onSubmit={this._Buy}
+          testPrefix="follow-buy"
+        />
+      </PanelFrame>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)' },
-  sheet: { backgroundColor: '#ffffff' },
   head: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   tag: { fontSize: 15, fontWeight: 'bold', marginRight: 6 },
   headName: { fontSize: 16, fontWeight: 'bold', color: Colors.ink, marginRight: 10 },
@@ -485,10 +454,6 @@ const styles = StyleSheet.create({
   stops: { height: 90, marginTop: 8 },
   stopRow: { height: 45, marginTop: 0 },
   divider: { height: 0.5, marginTop: 10, backgroundColor: Colors.line },
-  bottomBar: { height: 44, flexDirection: 'row', alignItems: 'center' },
-  total: { flex: 1, fontSize: 13, color: Colors.ink, paddingLeft: 15 },
-  submit: { width: 105, height: 44, alignItems: 'center', justifyContent: 'center' },
-  submitText: { color: '#ffffff', fontSize: 16 },
 });
 
 export default FollowBuyView;

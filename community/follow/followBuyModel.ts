@@ -77,7 +77,8 @@ export const sameId = (a: unknown, b: unknown): boolean => shown(a) === shown(b)
 export const findTier = (list: PanelTier[], id: unknown): PanelTier | undefined =>
   list.find(tier => sameId(tier.id, id));
 
-function tierFields(tier: PanelTier | undefined) {
+/** A tier's figures as the default mall's panels read them: whole numbers and decimals. */
+export function tierFields(tier: PanelTier | undefined) {
   const t: Partial<PanelTier> = tier ?? {};
   return {
     createLimit: whole(t.createLimit),

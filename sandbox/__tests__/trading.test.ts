@@ -86,6 +86,17 @@ const vqOrder = (change: Record<string, unknown> = {}) => ({
   ...change,
 });
 
+// the circle's quick-order sheet: the stops as points with one decimal, as text
+const circleOrder = (change: Record<string, unknown> = {}) => ({
+  amount: '1',
+  direction: 2,
+  product: tiers['VQ-AG'][1],
+  stopLoss: '40.0',
+  stopProfit: '0.0',
+  ticket: '1',
+  ...change,
+});
+
 // on the second mall the stops are fractions of the deposit, as text
 const tavoOrder = (change: Record<string, unknown> = {}) => ({
   amount: '1',
@@ -167,6 +178,31 @@ describe('order create', () => {
   ])('refuses %s on "vq"', async (_label, body) => {
     expect(await create('vq', body())).toEqual(failure('参数错误'));
     expect((await state()).malls.vq.holdOrders).toEqual([]);
+  });
+
+  it.each([
+    [
+      'its keys in another order',
+      () => {
+        const { amount, ...rest } = circleOrder();
+        return { ...rest, amount };
+      },
+    ],
+    ['a stop without its decimal', () => circleOrder({ stopLoss: '40' })],
+    ['one stop as text and one as a number', () => circleOrder({ stopProfit: 0 })],
+    ['amount as a number', () => circleOrder({ amount: 1 })],
+    ['a discount ticket', () => circleOrder({ ticket: '8' })],
+    ['an extra key', () => ({ ...circleOrder(), org: 'vq' })],
+  ])('refuses the quick-order body with %s', async (_label, body) => {
+    expect(await create('vq', body())).toEqual(failure('参数错误'));
+    expect((await state()).malls.vq.holdOrders).toEqual([]);
+  });
+
+  it("takes the circle's quick-order body, its stops in points with one decimal", async () => {
+    expect((await create('vq', circleOrder())).code).toBe(200);
+    const mine = (await state()).malls.vq;
+    expect(mine.holdOrders[0]).toMatchObject({ stopLoss: '40', stopProfit: '0', ticket: '1' });
+    expect(mine.account.balance).toBe(10000);
   });
 
   it.each([

@@ -21,9 +21,8 @@ import {
 } from 'react-native';
 
 import { Api, forceExchage } from '../../services/Api';
-import { EventBus, type Subscription } from '../../services/EventBus';
+import type { Subscription } from '../../services/EventBus';
 import { Host } from '../../services/Host';
-import { Notify } from '../../services/Notify';
 import type { NumericText, OrgCode, QuotationMap } from '../../services/records';
 import { Colors } from '../../ui/colors';
 import queryMark from '../../workSpace/res/images/buy/deal_btn_query.png';
@@ -73,8 +72,14 @@ import {
   type StopKind,
 } from './orderPanelModel';
 import { DIRECTION_COLOR, type OrderDirection } from './orderRecords';
-import { loadPanelBalance, loadPanelTickets, sendPanelOrder } from './panelRequests';
-import { PayChoiceRow, StopSliderRow, takeOrToast } from './PanelRows';
+import { DirectionHalves, LotChoice } from './PanelChoices';
+import {
+  followOrderOutcome,
+  loadPanelBalance,
+  loadPanelTickets,
+  PanelOrder,
+} from './panelRequests';
+import { PanelStopRow, PayChoiceRow, SubmitBar, takeOrToast } from './PanelRows';
 
 export interface BuyViewProps {
   /** all deposit tiers of one contract: the cached record's own list */
@@ -107,8 +112,8 @@ export class BuyView extends Component<BuyViewProps, OrderPanelState> {
   /** the quotation map of the last drawing */
   private drawnQuotation: QuotationMap | null = null;
   private mounted = false;
-  /** an order request is out, or the order was placed */
-  private ordering = false;
+  /** one order at a time */
+  private readonly order = new PanelOrder();
   private quoteSubscription: Subscription | null = null;
   private keyboardSubscription: EmitterSubscription | null = null;
   private outcomeSubscription: Subscription | null = null;
@@ -142,12 +147,7 @@ export class BuyView extends Component<BuyViewProps, OrderPanelState> {
       'keyboardDidHide',
       this.keyboardDidHideHandler,
     );
-    // an order whose outcome is unknown may have taken money
-    this.outcomeSubscription = EventBus.addListener(Notify.kMoneyOutcomeNotify, records => {
-      if (records === 'positions') {
-        this.loadBalance();
-      }
-    });
+    this.outcomeSubscription = followOrderOutcome(() => this.loadBalance());
     this.loadBalance();
     this.loadTickets();
   }
@@ -298,7 +298,7 @@ export class BuyView extends Component<BuyViewProps, OrderPanelState> {
 
   /** "提交": checks the balance and sends the order; once sent, further taps do nothing. */
   _Buy = (): void => {
-    if (this.ordering) {
+    if (this.order.busy) {
       return;
     }
     const { totalPrice } = derive(this.state, this.org);
@@ -306,17 +306,8 @@ export class BuyView extends Component<BuyViewProps, OrderPanelState> {
       Host.AppAlert.showToast(TOAST_LOW_BALANCE);
       return;
     }
-    this.ordering = true;
     const url = forceExchage(Api.Transacte.create_url, this.org);
-    sendPanelOrder(url, orderBody(this.state, this.org), orderDoneToast(this.org), {
-      _showLoading: this.props._showLoading,
-      _dismissLoading: this.props._dismissLoading,
-      // stays locked: the host is closing this panel, and the next opening builds a new one
-      placed: () => this.props.cancelAction(),
-      failed: () => {
-        this.ordering = false;
-      },
-    });
+    this.order.send(url, orderBody(this.state, this.org), orderDoneToast(this.org), this.props);
   };
 
   // ---- drawing ----
@@ -366,88 +357,6 @@ export class BuyView extends Component<BuyViewProps, OrderPanelState> {
     );
   }
 
-  private amountButton(
-    n: number,
-    figures: PanelFigures,
-    key: string,
-    testID: string,
-    wide = false,
-  ) {
-    const chosen = n === figures.hands;
-    return (
-      <TouchableOpacity
-        accessibilityRole="button"
-        key={key}
-        style={[
-          wide ? styles.gridButton : styles.amountButton,
-          chosen ? styles.amountChosen : styles.amountOther,
-        ]}
-        onPress={() => this.VQbuyNumTextChange(n)}
-        accessibilityState={{ selected: chosen }}
-        testID={testID}>
-        <Text
-          style={[
-            styles.amountText,
-            { color: chosen ? Colors.brand : Colors.ink },
-          ]}>{`${n}件`}</Text>
-      </TouchableOpacity>
-    );
-  }
-
-  private renderQuantityVq(figures: PanelFigures) {
-    if (this.state.isShowAllNumText) {
-      return (
-        <View style={styles.grid} testID="buy-grid">
-          {figures.grid.map(n => this.amountButton(n, figures, String(n), `buy-grid-${n}`, true))}
-        </View>
-      );
-    }
-    return (
-      <View style={styles.row}>
-        {figures.quickAmounts.map((n, i) =>
-          this.amountButton(n, figures, String(i), `buy-amount-${n}`),
-        )}
-        <TouchableOpacity
-          accessibilityRole="button"
-          style={[styles.otherButton, styles.amountOther]}
-          onPress={this._showAllNum}
-          testID="buy-amount-other">
-          <Text style={styles.amountText}>其他选项</Text>
-        </TouchableOpacity>
-      </View>
-    );
-  }
-
-  private renderDirectionVq() {
-    const half = (direction: OrderDirection, title: string, line: string) => {
-      const chosen = this.state.tradeType === direction;
-      return (
-        <TouchableOpacity
-          accessibilityRole="button"
-          style={[
-            styles.directionHalf,
-            { backgroundColor: chosen ? DIRECTION_COLOR[direction] : Colors.lineLight },
-          ]}
-          onPress={() => this._changeTradeType(direction)}
-          accessibilityState={{ selected: chosen }}
-          testID={`buy-direction-${direction}`}>
-          <Text style={[styles.directionTitle, { color: chosen ? '#ffffff' : Colors.inkSoft }]}>
-            {title}
-          </Text>
-          <Text style={[styles.directionLine, { color: chosen ? '#ffffff' : Colors.inkSoft }]}>
-            {line}
-          </Text>
-        </TouchableOpacity>
-      );
-    };
-    return (
-      <View style={styles.directionRow}>
-        {half(1, '买涨', '行情上涨就赚钱')}
-        {half(2, '买跌', '行情下跌就赚钱')}
-      </View>
-    );
-  }
-
   private renderOvernight(figures: PanelFigures) {
     const line = overnightLine(this.state, figures);
     if (line === null) {
@@ -490,20 +399,15 @@ export class BuyView extends Component<BuyViewProps, OrderPanelState> {
   }
 
   private renderStopVq(kind: StopKind, figures: PanelFigures) {
-    const profit = kind === 'profit';
-    const max = profit ? this.state.maxStopProfit : this.state.maxStopLoss;
     return (
-      <StopSliderRow
+      <PanelStopRow
         kind={kind}
-        label={profit ? figures.stopProfitLabel : figures.stopLossLabel}
-        value={profit ? this.state.defStopProfit : this.state.defStopLoss}
-        max={max}
-        limitText={`${max}点`}
-        onDown={profit ? this._StopProfitDown : this._StopLossDown}
-        onUp={profit ? this._StopProfitUp : this._StopLossUp}
+        levels={this.state}
+        labels={figures}
+        steps={this}
         onSlide={value => this._slideStop(kind, value)}
         onRelease={value => this._releaseStop(kind, value)}
-        testID={profit ? 'buy-stop-profit' : 'buy-stop-loss'}
+        testID={kind === 'profit' ? 'buy-stop-profit' : 'buy-stop-loss'}
       />
     );
   }
@@ -511,8 +415,21 @@ export class BuyView extends Component<BuyViewProps, OrderPanelState> {
   private renderDefaultMall(figures: PanelFigures) {
     return (
       <View style={styles.section}>
-        {this.renderQuantityVq(figures)}
-        {this.renderDirectionVq()}
+        <LotChoice
+          quick={figures.quickAmounts}
+          grid={figures.grid}
+          showGrid={this.state.isShowAllNumText}
+          lots={figures.hands}
+          unit="件"
+          onChoose={this.VQbuyNumTextChange}
+          onOther={this._showAllNum}
+          testPrefix="buy"
+        />
+        <DirectionHalves
+          tradeType={this.state.tradeType}
+          onChoose={this._changeTradeType}
+          testPrefix="buy"
+        />
         {this.renderOvernight(figures)}
         {this.renderPayVq(figures)}
         <View style={styles.row}>
@@ -717,18 +634,12 @@ export class BuyView extends Component<BuyViewProps, OrderPanelState> {
             ? this.renderDefaultMall(figures)
             : this.renderSecondMall(figures)}
           <View style={styles.thinRule} />
-          <View style={styles.bottomBar}>
-            <Text style={styles.total} testID="buy-total">
-              {totalLine(figures)}
-            </Text>
-            <TouchableOpacity
-              accessibilityRole="button"
-              style={[styles.submit, { backgroundColor: DIRECTION_COLOR[this.state.tradeType] }]}
-              onPress={this._Buy}
-              testID="buy-submit">
-              <Text style={styles.submitText}>提交</Text>
-            </TouchableOpacity>
-          </View>
+          <SubmitBar
+            total={totalLine(figures)}
+            color={DIRECTION_COLOR[this.state.tradeType]}
+            onSubmit={this._Buy}
+            testPrefix="buy"
+          />
           {this.renderTip()}
         </View>
         {this.state.isShowDiscount ? (
@@ -775,41 +686,6 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   label: { fontSize: 14, color: Colors.ink, marginRight: 10 },
-  amountButton: {
-    width: 52,
-    height: 28,
-    borderWidth: 1,
-    borderRadius: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 10,
-  },
-  otherButton: {
-    width: 80,
-    height: 28,
-    borderWidth: 1,
-    borderRadius: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  gridButton: {
-    width: '18%',
-    height: 28,
-    borderWidth: 1,
-    borderRadius: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: '2%',
-    marginBottom: 8,
-  },
-  amountChosen: { borderColor: Colors.brand, backgroundColor: Colors.brandPale },
-  amountOther: { borderColor: Colors.line, backgroundColor: '#ffffff' },
-  amountText: { fontSize: 13, color: Colors.ink },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },
-  directionRow: { flexDirection: 'row', height: 49, marginTop: 10 },
-  directionHalf: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  directionTitle: { fontSize: 15, fontWeight: 'bold' },
-  directionLine: { fontSize: 11, marginTop: 2 },
   overnight: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   // a long line wraps and keeps the query mark on the screen
   overnightText: { flexShrink: 1 },
@@ -848,10 +724,6 @@ const styles = StyleSheet.create({
   },
   greyBoxText: { fontSize: 14, color: Colors.ink },
   thinRule: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.line, marginTop: 12 },
-  bottomBar: { height: 44, flexDirection: 'row', alignItems: 'center' },
-  total: { flex: 1, fontSize: 13, color: Colors.ink, paddingLeft: 15 },
-  submit: { width: 105, height: 44, alignItems: 'center', justifyContent: 'center' },
-  submitText: { color: '#ffffff', fontSize: 16 },
   tip: {
     position: 'absolute',
     left: 0,

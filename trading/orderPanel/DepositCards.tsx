@@ -24,6 +24,12 @@ export interface DepositCardProps {
   /** the panel's chosen tier id */
   getProductId: () => NumericText;
   changeId: (id: NumericText) => void;
+  /** the word of a lot after "元/": "件" unless given */
+  unit?: string;
+  /** no VIP badge, whatever the tier's flag says */
+  plain?: boolean;
+  /** "<testPrefix>-tier-<id>"; "buy" unless given */
+  testPrefix?: string;
 }
 
 const isChosen = (props: DepositCardProps): boolean =>
@@ -35,23 +41,25 @@ function choose(props: DepositCardProps): void {
   }
 }
 
-const depositText = (tier: PanelTier): string => `${String(tier.securityDeposit ?? '')}元/件`;
+const depositText = (tier: PanelTier, unit = '件'): string =>
+  `${String(tier.securityDeposit ?? '')}元/${unit}`;
 
 /** Default mall: deposit over "涨P点+M元"; the highest-fee tier wears the VIP badge. */
 export function DepositProfitCard(props: DepositCardProps) {
   const chosen = isChosen(props);
   // the service may send the text mistyped: it is read as text all the same
   const [points = '', gain = ''] = String(props.data.unitProfit ?? '').split(',');
+  const prefix = `${props.testPrefix ?? 'buy'}-tier`;
   return (
     <TouchableOpacity
       accessibilityRole="button"
       style={styles.profitCell}
       onPress={() => choose(props)}
-      testID={`buy-tier-${String(props.data.id)}`}
+      testID={`${prefix}-${String(props.data.id)}`}
       accessibilityState={{ selected: chosen }}>
       <View style={[styles.profitBox, chosen ? styles.profitBoxChosen : styles.profitBoxOther]}>
         <Text style={[styles.deposit, { color: chosen ? Colors.brand : Colors.ink }]}>
-          {depositText(props.data)}
+          {depositText(props.data, props.unit)}
         </Text>
         <Text style={styles.gainLine}>
           <Text style={styles.grey}>{`涨${points}点`}</Text>
@@ -59,11 +67,11 @@ export function DepositProfitCard(props: DepositCardProps) {
           <Text style={styles.grey}>元</Text>
         </Text>
       </View>
-      {props.data.vipFree ? (
+      {props.data.vipFree && !props.plain ? (
         <Image
           source={vipBadge}
           style={styles.vip}
-          testID={`buy-tier-vip-${String(props.data.id)}`}
+          testID={`${prefix}-vip-${String(props.data.id)}`}
         />
       ) : null}
     </TouchableOpacity>

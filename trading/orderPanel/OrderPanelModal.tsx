@@ -80,28 +80,53 @@ export function panelBack(panel: BuyView | null, closePanel: () => void): void {
   }
 }
 
-/** The sliding modal of a page's order panel. */
-export function OrderPanelModal({ visible, host }: { visible: boolean; host: OrderPanelHost }) {
+export interface SlidingPanelModalProps {
+  visible: boolean;
+  /** the back key while shown */
+  onBack: () => void;
+  testID: string;
+  children?: React.ReactNode;
+}
+
+/** A transparent modal over the whole window that slides a panel in. */
+export function SlidingPanelModal(props: SlidingPanelModalProps) {
   return (
     <ModalBox
-      visible={visible}
+      visible={props.visible}
       animationType="slide"
       backdropColor="transparent"
       position="fill"
-      onBack={() => panelBack(host.buy.current, host.closePanel)}
-      testID="order-panel-modal">
-      {host.BuyView}
+      onBack={props.onBack}
+      testID={props.testID}>
+      {props.children}
     </ModalBox>
   );
 }
 
+/** The sliding modal of a page's order panel. */
+export function OrderPanelModal({ visible, host }: { visible: boolean; host: OrderPanelHost }) {
+  return (
+    <SlidingPanelModal
+      visible={visible}
+      onBack={() => panelBack(host.buy.current, host.closePanel)}
+      testID="order-panel-modal">
+      {host.BuyView}
+    </SlidingPanelModal>
+  );
+}
+
 /**
- * The panel's "充值": the panel closes and the default mall's recharge page opens, whatever
- * the panel's mall; the recharge page's own back arrow calls back, which reopens the panel.
+ * A panel's "充值": `close` the panel and open the default mall's recharge page, whatever the
+ * panel's mall; the recharge page's own back arrow calls back, which runs `reopen`.
  */
+export function rechargeThenReopen(close: () => void, reopen: () => void): void {
+  close();
+  AppGlobals.APPNavigator?.push('VqRecharge', { callback: reopen });
+}
+
+/** The order panel's "充值", reopened by the recharge page's own back arrow. */
 export function rechargeFromPanel(host: OrderPanelHost): void {
-  host.closePanel();
-  AppGlobals.APPNavigator?.push('VqRecharge', { callback: () => host.showPanel(true) });
+  rechargeThenReopen(host.closePanel, () => host.showPanel(true));
 }
 
 /** "挂单": the pending-order list for a logged-in user, else the quick-login sheet. */

@@ -1,9 +1,12 @@
 // Rows that the default mall's order panels share: the pay choice between balance and voucher
-// with its recharge link, and a stop row with its slider and the "-" / "+" buttons.
+// with its recharge link, a stop row with its slider and the "-" / "+" buttons, the bottom
+// bar with the total and "提交", and the frame of a sheet under a dark layer with its
+// explanation page.
 import Slider from '@react-native-community/slider';
 import React from 'react';
 import {
   Image,
+  Pressable,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -20,6 +23,8 @@ import profitThumb from '../../workSpace/res/images/transaction/deal_btn_shoplos
 import lossThumb from '../../workSpace/res/images/transaction/deal_btn_stopprofit.png';
 import radioOn from '../../workSpace/res/ostrelImages/order/order_btn_selected.png';
 import radioOff from '../../workSpace/res/ostrelImages/order/order_btn_unselected.png';
+
+import { ModalWebView } from './ModalWebView';
 
 export interface PayChoiceRowProps {
   /** the voucher is in use */
@@ -150,6 +155,126 @@ export function StopSliderRow(props: StopSliderRowProps) {
   );
 }
 
+/** The stop levels of a panel's state. */
+export interface StopLevels {
+  maxStopProfit: number;
+  maxStopLoss: number;
+  defStopProfit: number;
+  defStopLoss: number;
+}
+
+/** The panel's steppers. */
+export interface StopSteps {
+  _StopProfitDown: () => void;
+  _StopProfitUp: () => void;
+  _StopLossDown: () => void;
+  _StopLossUp: () => void;
+}
+
+export interface PanelStopRowProps {
+  kind: 'profit' | 'loss';
+  levels: StopLevels;
+  labels: { stopProfitLabel: string; stopLossLabel: string };
+  steps: StopSteps;
+  onSlide: (value: number) => void;
+  onRelease: (value: number) => void;
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A stop row of a panel: its level on the slider up to the highest level, with the steppers. */
+export function PanelStopRow(props: PanelStopRowProps) {
+  const { levels, steps } = props;
+  const profit = props.kind === 'profit';
+  const max = profit ? levels.maxStopProfit : levels.maxStopLoss;
+  return (
+    <StopSliderRow
+      kind={props.kind}
+      label={profit ? props.labels.stopProfitLabel : props.labels.stopLossLabel}
+      value={profit ? levels.defStopProfit : levels.defStopLoss}
+      max={max}
+      limitText={`${max}点`}
+      onDown={profit ? steps._StopProfitDown : steps._StopLossDown}
+      onUp={profit ? steps._StopProfitUp : steps._StopLossUp}
+      onSlide={props.onSlide}
+      onRelease={props.onRelease}
+      testID={props.testID}
+      style={props.style}
+    />
+  );
+}
+
+export interface SubmitBarProps {
+  total: string;
+  /** the button's fill: the direction's colour */
+  color: string;
+  onSubmit: () => void;
+  /** "<testPrefix>-total", "<testPrefix>-submit" */
+  testPrefix: string;
+}
+
+/** The total text and the "提交" button. */
+export function SubmitBar(props: SubmitBarProps) {
+  return (
+    <View style={styles.bottomBar}>
+      <Text style={styles.total} testID={`${props.testPrefix}-total`}>
+        {props.total}
+      </Text>
+      <TouchableOpacity
+        accessibilityRole="button"
+        style={[styles.submit, { backgroundColor: props.color }]}
+        onPress={props.onSubmit}
+        testID={`${props.testPrefix}-submit`}>
+        <Text style={styles.submitText}>提交</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+export interface PanelFrameProps {
+  /** the dark layer above the sheet was tapped */
+  onDim: () => void;
+  /** what a tap on the dark layer does, for a screen reader */
+  dimHint: string;
+  /** "<testPrefix>-view", "<testPrefix>-dim", "<testPrefix>-sheet" */
+  testPrefix: string;
+  sheetStyle?: StyleProp<ViewStyle>;
+  /** the explanation page's address while it shows, null while it does not */
+  explainUrl: string | null;
+  /** the explanation page was left */
+  onExplainClosed: () => void;
+  /** the back key over the explanation page, for a host that answers it itself */
+  onBackKey?: () => void;
+  children?: React.ReactNode;
+}
+
+/** A bottom sheet under a dark layer (black at 0.6), with its explanation page over both. */
+export function PanelFrame(props: PanelFrameProps) {
+  const { explainUrl, testPrefix: id } = props;
+  return (
+    <View style={styles.frame} testID={`${id}-view`}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+        accessibilityHint={props.dimHint}
+        style={styles.dim}
+        onPress={props.onDim}
+        testID={`${id}-dim`}
+      />
+      <View style={[styles.sheet, props.sheetStyle]} testID={`${id}-sheet`}>
+        {props.children}
+      </View>
+      {explainUrl === null ? null : (
+        <ModalWebView
+          url={explainUrl}
+          openModalWebView={props.onExplainClosed}
+          onBack={props.onBackKey}
+        />
+      )}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   label: { fontSize: 14, color: Colors.ink, marginRight: 10 },
@@ -164,4 +289,11 @@ const styles = StyleSheet.create({
   slider: { alignSelf: 'stretch', height: 30 },
   // one width for both rows, so that the two sliders line up
   limit: { minWidth: 44, textAlign: 'right', fontSize: 12, color: Colors.inkPale },
+  bottomBar: { height: 44, flexDirection: 'row', alignItems: 'center' },
+  total: { flex: 1, fontSize: 13, color: Colors.ink, paddingLeft: 15 },
+  submit: { width: 105, height: 44, alignItems: 'center', justifyContent: 'center' },
+  submitText: { color: '#ffffff', fontSize: 16 },
+  frame: { flex: 1 },
+  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)' },
+  sheet: { backgroundColor: '#ffffff' },
 });

@@ -2,8 +2,10 @@
 // tickets (never rewritten to the current mall), and the order, whose failure without a clear
 // answer has the positions and the balance reloaded.
 import { Api, forceExchage } from '../../services/Api';
+import { EventBus, type Subscription } from '../../services/EventBus';
 import { Host } from '../../services/Host';
 import { HttpRequest } from '../../services/HttpRequest';
+import { Notify } from '../../services/Notify';
 import {
   ticketList,
   type NumericText,
@@ -32,6 +34,14 @@ export function loadPanelTickets(org: OrgCode, take: (tickets: TicketRecord[]) =
     () => undefined,
   );
 }
+
+/** Calls `reload` whenever an order's outcome is unknown: it may have taken money. */
+export const followOrderOutcome = (reload: () => void): Subscription =>
+  EventBus.addListener(Notify.kMoneyOutcomeNotify, records => {
+    if (records === 'positions') {
+      reload();
+    }
+  });
 
 export interface PanelOrderHooks {
   _showLoading?: () => void;
@@ -71,4 +81,39 @@ export function sendPanelOrder(
       }
     },
   );
+}
+
+/** What a panel hands its order: its loading overlay and its close. */
+export interface PanelOrderProps {
+  cancelAction: () => void;
+  _showLoading?: () => void;
+  _dismissLoading?: () => void;
+}
+
+/**
+ * A panel's guard on "提交": one order at a time. While a create request is out, and after
+ * the order was placed (the host closes the panel, and the next opening builds a new one),
+ * `busy` holds; a failure frees it for a new tap.
+ */
+export class PanelOrder {
+  private out = false;
+
+  get busy(): boolean {
+    return this.out;
+  }
+
+  send(url: string, body: object, doneToast: string, props: PanelOrderProps): void {
+    if (this.out) {
+      return;
+    }
+    this.out = true;
+    sendPanelOrder(url, body, doneToast, {
+      _showLoading: props._showLoading,
+      _dismissLoading: props._dismissLoading,
+      placed: () => props.cancelAction(),
+      failed: () => {
+        this.out = false;
+      },
+    });
+  }
 }
