@@ -3,15 +3,8 @@
 // the process it rebuilds the navigator on every login change, dispatches push messages to the
 // dialogs, logs out when the account logs in on another device, and applies the back rule.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  NavigationContainer,
-  type NavigationState,
-} from '@react-navigation/native';
+import { createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import React, { Component, createRef } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AppCache } from '../services/AppCache';
 import { AppGlobals, BridgeDataManager, DefaultExchangeType } from '../services/AppGlobals';
@@ -21,6 +14,7 @@ import { HttpRequest } from '../services/HttpRequest';
 import type { RootParamList } from '../services/navigation';
 import { Notify } from '../services/Notify';
 import { UserDataManager } from '../services/UserDataManager';
+import { openRoutesThrough, StackRoot, StartGate } from '../ui/StackRoot';
 
 import { FastLoginAlert } from './login/FastLoginAlert';
 import { LoginModalWebView } from './login/LoginModalWebView';
@@ -64,8 +58,12 @@ export class AppRoot extends Component<object, AppRootState> {
   /** time of the last back press that showed the exit toast */
   lastBackPressed: number | null = null;
 
-  private gateCount = 0;
+  private readonly gate = new StartGate(GATE_ANSWERS, () => {
+    this.routes = INITIAL_ROUTES;
+    this.setState({ show: true });
+  });
   private subscriptions: Subscription[] = [];
+  private closeRouteOpener: (() => void) | null = null;
   private readonly navigationRef = createNavigationContainerRef<RootParamList>();
   private readonly fastLoginAlert = createRef<FastLoginAlert>();
   private readonly loginModalWebView = createRef<LoginModalWebView>();
@@ -86,10 +84,10 @@ export class AppRoot extends Component<object, AppRootState> {
       () => undefined,
     );
 
-    this.gateCount = 0;
-    HttpRequest.initConfing(this.onStartAnswer);
-    UserDataManager.initUserData(this.onStartAnswer);
-    UserDataManager.initFirsllogin(this.onStartAnswer);
+    this.gate.reset();
+    HttpRequest.initConfing(this.gate.answer);
+    UserDataManager.initUserData(this.gate.answer);
+    UserDataManager.initFirsllogin(this.gate.answer);
 
     this.subscriptions = [
       EventBus.addListener(Notify.kUserLoginOutNotify, this.onLoginChange),
@@ -98,32 +96,16 @@ export class AppRoot extends Component<object, AppRootState> {
       Host.backKey.add(this.onBack),
       EventBus.addListener('FastLogin', () => this.fastLoginAlert.current?.show()),
     ];
-    // the browser sandbox build lets e2e tests open a route; elsewhere this is a no-op. The
-    // host names the route at run time: an unknown name changes nothing, and the screens
-    // read their params through guards
-    Host.dev.setRouteOpener((route, params) => {
-      if (!this.navigationRef.isReady()) {
-        return false;
-      }
-      this.navigationRef.dispatch(CommonActions.navigate(route, params));
-      return true;
-    });
+    // the browser sandbox build lets e2e tests open a route
+    this.closeRouteOpener = openRoutesThrough(this.navigationRef);
   }
 
   componentWillUnmount() {
     this.subscriptions.forEach(s => s.remove());
     this.subscriptions = [];
-    Host.dev.setRouteOpener(null);
+    this.closeRouteOpener?.();
+    this.closeRouteOpener = null;
   }
-
-  private onStartAnswer = () => {
-    this.gateCount += 1;
-    if (this.gateCount === GATE_ANSWERS) {
-      this.gateCount = 0;
-      this.routes = INITIAL_ROUTES;
-      this.setState({ show: true });
-    }
-  };
 
   private onLoginChange = () => {
     HttpRequest.org = DefaultExchangeType;
@@ -186,17 +168,13 @@ export class AppRoot extends Component<object, AppRootState> {
 
   render() {
     return (
-      <GestureHandlerRootView style={styles.root}>
-        {this.state.show ? (
-          <NavigationContainer
-            key={this.state.navigatorKey}
-            ref={this.navigationRef}
-            onStateChange={this.onStateChange}>
-            <AppStack />
-          </NavigationContainer>
-        ) : (
-          <View style={styles.root} testID="app-root-empty" />
-        )}
+      <StackRoot
+        shown={this.state.show}
+        navigatorKey={this.state.navigatorKey}
+        navigationRef={this.navigationRef}
+        onStateChange={this.onStateChange}
+        stack={<AppStack />}
+        emptyTestID="app-root-empty">
         <FastLoginAlert
           ref={this.fastLoginAlert}
           showTip={() => this.loginModalWebView.current?.show()}
@@ -204,13 +182,9 @@ export class AppRoot extends Component<object, AppRootState> {
         <LoginModalWebView ref={this.loginModalWebView} />
         <PendingOrderModal ref={this.pendingOrderModal} />
         <OrderTipAlert ref={this.orderTipAlert} />
-      </GestureHandlerRootView>
+      </StackRoot>
     );
   }
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
-});
 
 export default AppRoot;

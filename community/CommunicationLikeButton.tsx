@@ -2,9 +2,6 @@
 // bounces the picture at once; the liked flag flips only on a good reply, which hands the
 // server's count to the cell. Its tint lives in the button alone, so recolouring never draws
 // the cell. Taps while a like is out are ignored.
-import React, { Component } from 'react';
-import { Animated, Easing, Image, StyleSheet, TouchableOpacity } from 'react-native';
-
 import { Api } from '../services/Api';
 import { LoginHander } from '../services/AppGlobals';
 import { HttpRequest } from '../services/HttpRequest';
@@ -12,9 +9,10 @@ import { isPlainRecord } from '../services/records';
 import { UserDataManager } from '../services/UserDataManager';
 import likeIcon from '../workSpace/res/images/communication/community_icon_like.png';
 
-import { LIKE_TINT_OFF, LIKED_COLOR, likeAction } from './postCellRules';
+import { LikeBounceButton } from './LikeBounceButton';
+import { likeAction } from './postCellRules';
 
-export const BOUNCE_MS = 1000;
+export { BOUNCE_MS } from './LikeBounceButton';
 
 export interface LikeButtonProps {
   animationType: string;
@@ -26,39 +24,12 @@ export interface LikeButtonProps {
   testID?: string;
 }
 
-interface State {
-  tint: string;
-  raised: boolean;
-}
-
-const tintOf = (liked: boolean): string => (liked ? LIKED_COLOR : LIKE_TINT_OFF);
-
-export class CommunicationLikeButton extends Component<LikeButtonProps, State> {
-  userPraise: boolean;
+export class CommunicationLikeButton extends LikeBounceButton<LikeButtonProps> {
   interflowId: unknown;
-  private readonly bounce = new Animated.Value(1);
-  private sending = false;
-  private mounted = false;
 
   constructor(props: LikeButtonProps) {
     super(props);
-    this.userPraise = props.userPraise;
     this.interflowId = props.interflowId;
-    this.state = { tint: tintOf(props.userPraise), raised: false };
-  }
-
-  componentDidMount() {
-    this.mounted = true;
-  }
-
-  componentWillUnmount() {
-    this.mounted = false;
-  }
-
-  private retint(): void {
-    if (this.mounted) {
-      this.setState({ tint: tintOf(this.userPraise) });
-    }
   }
 
   handlePress = (): void => {
@@ -70,18 +41,7 @@ export class CommunicationLikeButton extends Component<LikeButtonProps, State> {
       return;
     }
     this.getuserPraise();
-    this.setState({ raised: true });
-    this.bounce.setValue(0);
-    Animated.timing(this.bounce, {
-      toValue: 1,
-      duration: BOUNCE_MS,
-      easing: Easing.linear,
-      useNativeDriver: this.props.useNativeDriver,
-    }).start(() => {
-      if (this.mounted) {
-        this.setState({ raised: false });
-      }
-    });
+    this.bounceIcon();
   };
 
   getuserPraise = (): void => {
@@ -118,35 +78,14 @@ export class CommunicationLikeButton extends Component<LikeButtonProps, State> {
   };
 
   render() {
-    // "bounceIn": from small to a little too large, back under and settling
-    const scale = this.bounce.interpolate({
-      inputRange: [0, 0.2, 0.4, 0.6, 0.8, 1],
-      outputRange: [0.3, 1.1, 0.9, 1.03, 0.97, 1],
+    const { testID } = this.props;
+    return this.renderLike({
+      icon: likeIcon,
+      hint: '赞或取消赞这条帖子',
+      testID,
+      iconTestID: testID ? `${testID}-icon` : undefined,
     });
-    return (
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel="点赞"
-        accessibilityHint="赞或取消赞这条帖子"
-        onPress={this.handlePress}
-        style={[styles.button, this.state.raised ? styles.raised : null]}
-        testID={this.props.testID}>
-        <Animated.View style={{ transform: [{ scale }] }}>
-          <Image
-            source={likeIcon}
-            style={[styles.icon, { tintColor: this.state.tint }]}
-            testID={this.props.testID ? `${this.props.testID}-icon` : undefined}
-          />
-        </Animated.View>
-      </TouchableOpacity>
-    );
   }
 }
-
-const styles = StyleSheet.create({
-  button: { width: 15, height: 15 },
-  raised: { zIndex: 10, elevation: 10 },
-  icon: { width: 15, height: 15, resizeMode: 'contain' },
-});
 
 export default CommunicationLikeButton;

@@ -13,6 +13,7 @@ import { textOf } from '../services/format';
 import { HttpRequest } from '../services/HttpRequest';
 import { UserDataManager } from '../services/UserDataManager';
 import { Colors } from '../ui/colors';
+import { ShortListFill } from '../ui/shortListFill';
 
 import { CommunicationBanner } from './CommunicationBanner';
 import { CommunicationCanPostZone, openPostEditor } from './CommunicationCanPostZone';
@@ -50,6 +51,11 @@ export interface ZoneListState {
 }
 
 export class CommunicationZoneList extends Component<object, ZoneListState> {
+  // a first page shorter than the list asks for the next one
+  private readonly shortList = new ShortListFill(
+    () => this.loadMore(),
+    () => this.state.flatListData.length,
+  );
   state: ZoneListState = { flatListData: [], refresh: false, loading: false, isNone: false };
   /** the last page asked for */
   page = 1;
@@ -77,6 +83,10 @@ export class CommunicationZoneList extends Component<object, ZoneListState> {
     this.mounted = true;
   }
 
+  componentDidUpdate() {
+    this.shortList.check();
+  }
+
   componentWillUnmount() {
     this.mounted = false;
   }
@@ -95,14 +105,15 @@ export class CommunicationZoneList extends Component<object, ZoneListState> {
     this.refresh();
   };
 
-  loadMore = (): void => {
+  loadMore = (): boolean => {
     if (!this.started || this.loadingMore) {
-      return;
+      return false;
     }
     this.loadingMore = true;
     this.setState({ loading: true });
     this.page += 1;
     this.getDate(this.page);
+    return true;
   };
 
   private endLoads(): void {
@@ -240,6 +251,8 @@ export class CommunicationZoneList extends Component<object, ZoneListState> {
           ListFooterComponent={this.renderFooter}
           ItemSeparatorComponent={Separator}
           onEndReached={this.loadMore}
+          onLayout={this.shortList.onLayout}
+          onContentSizeChange={this.shortList.onContentSizeChange}
           onEndReachedThreshold={0.1}
           refreshControl={
             <RefreshControl refreshing={this.state.refresh} onRefresh={this.refresh} />

@@ -8,6 +8,7 @@ import { Api } from '../services/Api';
 import { AppAlert } from '../services/AppGlobals';
 import { HttpRequest } from '../services/HttpRequest';
 import type { RootParamList } from '../services/navigation';
+import { ShortListFill } from '../ui/shortListFill';
 
 import { CalendarItem } from './CalendarItem';
 import { CalendarWeekBar } from './CalendarWeekBar';
@@ -29,6 +30,11 @@ interface State extends CalendarState<CalendarEventRecord> {
 }
 
 export class Calendar extends Component<Props, State> {
+  // a first page shorter than the list asks for the next one
+  private readonly shortList = new ShortListFill(
+    () => this._loadMore(),
+    () => this.state.data.length,
+  );
   state: State = {
     data: [],
     mark: 0,
@@ -45,6 +51,10 @@ export class Calendar extends Component<Props, State> {
     this.request(true, '', false);
   }
 
+  componentDidUpdate() {
+    this.shortList.check();
+  }
+
   componentWillUnmount() {
     this.mounted = false;
   }
@@ -58,11 +68,12 @@ export class Calendar extends Component<Props, State> {
     this.request(true, this.state.time, true);
   };
 
-  _loadMore = () => {
+  _loadMore = (): boolean => {
     if (!this.state.more || !this.requests.idle) {
-      return;
+      return false;
     }
     this.request(false, this.state.time, true);
+    return true;
   };
 
   private request(first: boolean, time: string, loading: boolean): void {
@@ -106,6 +117,8 @@ export class Calendar extends Component<Props, State> {
             <CalendarItem item={item} testID={`calendar-row-${index}`} />
           )}
           onEndReached={this._loadMore}
+          onLayout={this.shortList.onLayout}
+          onContentSizeChange={this.shortList.onContentSizeChange}
           onEndReachedThreshold={0.1}
           refreshControl={
             <RefreshControl refreshing={this.state.refresh} onRefresh={this._onRefresh} />

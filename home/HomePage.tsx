@@ -24,6 +24,7 @@ import { HeightMacro } from '../services/HeightMacro';
 import { HttpRequest } from '../services/HttpRequest';
 import { Notify } from '../services/Notify';
 import type { QuoteListItem } from '../services/records';
+import { ShortListFill } from '../ui/shortListFill';
 import serviceIcon from '../workSpace/res/images/home/homepage_icon_service.png';
 
 import { CalendarItem } from './CalendarItem';
@@ -78,6 +79,11 @@ interface HomePageState {
 type Entry = ListSection['data'][number];
 
 export class HomePage extends Component<HomePageProps, HomePageState> {
+  // a first page shorter than the list asks for the next one
+  private readonly shortList = new ShortListFill(
+    () => this._loadMore(),
+    () => this.state.list?.data.length ?? 0,
+  );
   state: HomePageState = {
     list: null,
     freshing: false,
@@ -108,6 +114,10 @@ export class HomePage extends Component<HomePageProps, HomePageState> {
     ];
   }
 
+  componentDidUpdate() {
+    this.shortList.check();
+  }
+
   componentWillUnmount() {
     this.mounted = false;
     this.subscriptions.forEach(s => s.remove());
@@ -130,10 +140,12 @@ export class HomePage extends Component<HomePageProps, HomePageState> {
     this.fresh();
   };
 
-  _loadMore = (): void => {
-    if (loadMoreRuns(this.paging)) {
-      this.fresh();
+  _loadMore = (): boolean => {
+    if (!loadMoreRuns(this.paging)) {
+      return false;
     }
+    this.fresh();
+    return true;
   };
 
   titleSelect = (index: number): void => {
@@ -305,6 +317,8 @@ export class HomePage extends Component<HomePageProps, HomePageState> {
           renderItem={this.renderEntry}
           ListFooterComponent={this._ListFooterComponent}
           onEndReached={this._loadMore}
+          onLayout={this.shortList.onLayout}
+          onContentSizeChange={this.shortList.onContentSizeChange}
           onEndReachedThreshold={0.1}
           refreshControl={
             <RefreshControl

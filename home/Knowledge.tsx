@@ -7,6 +7,7 @@ import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { Api } from '../services/Api';
 import { HttpRequest } from '../services/HttpRequest';
 import type { RootParamList } from '../services/navigation';
+import { ShortListFill } from '../ui/shortListFill';
 
 import { listOf, type NewsFlashRecord } from './homeRecords';
 import { ListFooter } from './ListFooter';
@@ -22,6 +23,11 @@ import {
 type Props = Partial<StackScreenProps<RootParamList, 'Knowledge'>>;
 
 export class Knowledge extends Component<Props, KnowledgeState<NewsFlashRecord>> {
+  // a first page shorter than the list asks for the next one
+  private readonly shortList = new ShortListFill(
+    () => this._loadMore(),
+    () => this.state.data.length,
+  );
   state: KnowledgeState<NewsFlashRecord> = {
     data: [],
     time: Date.now(),
@@ -37,17 +43,22 @@ export class Knowledge extends Component<Props, KnowledgeState<NewsFlashRecord>>
     this.request('append', this.state.time);
   }
 
+  componentDidUpdate() {
+    this.shortList.check();
+  }
+
   componentWillUnmount() {
     this.mounted = false;
   }
 
-  _loadMore = () => {
+  _loadMore = (): boolean => {
     // one page at a time: nothing while a page of the list is out
     if (this.state.load || !this.requests.idle) {
-      return;
+      return false;
     }
     this.setState({ load: true });
     this.request('append', this.state.time);
+    return true;
   };
 
   _onRefresh = () => {
@@ -88,6 +99,8 @@ export class Knowledge extends Component<Props, KnowledgeState<NewsFlashRecord>>
           />
         )}
         onEndReached={this._loadMore}
+        onLayout={this.shortList.onLayout}
+        onContentSizeChange={this.shortList.onContentSizeChange}
         onEndReachedThreshold={0.1}
         refreshControl={
           <RefreshControl refreshing={this.state.refresh} onRefresh={this._onRefresh} />

@@ -7,6 +7,7 @@ import { Api } from '../services/Api';
 import { AppAlert } from '../services/AppGlobals';
 import { HttpRequest } from '../services/HttpRequest';
 import type { RootParamList } from '../services/navigation';
+import { ShortListFill } from '../ui/shortListFill';
 
 import { listOf, type StrategyRecord } from './homeRecords';
 import { ListFooter } from './ListFooter';
@@ -28,6 +29,11 @@ interface State extends StrategyState<StrategyRecord> {
 }
 
 export class Strategy extends Component<Props, State> {
+  // a first page shorter than the list asks for the next one
+  private readonly shortList = new ShortListFill(
+    () => this._loadMore(),
+    () => this.state.data.length,
+  );
   state: State = { data: [], index: 1, more: false, loadMess: LOADING_TEXT, refresh: false };
   private readonly requests = new ListRequests();
   private mounted = false;
@@ -38,16 +44,21 @@ export class Strategy extends Component<Props, State> {
     this.request(this.state.index);
   }
 
+  componentDidUpdate() {
+    this.shortList.check();
+  }
+
   componentWillUnmount() {
     this.mounted = false;
   }
 
-  _loadMore = () => {
+  _loadMore = (): boolean => {
     if (!this.state.more || !this.requests.idle) {
-      return;
+      return false;
     }
     AppAlert.showLoading();
     this.request(this.state.index);
+    return true;
   };
 
   _onRefresh = () => {
@@ -95,6 +106,8 @@ export class Strategy extends Component<Props, State> {
           />
         )}
         onEndReached={this._loadMore}
+        onLayout={this.shortList.onLayout}
+        onContentSizeChange={this.shortList.onContentSizeChange}
         onEndReachedThreshold={0.1}
         refreshControl={
           <RefreshControl refreshing={this.state.refresh} onRefresh={this._onRefresh} />

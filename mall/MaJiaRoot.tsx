@@ -6,22 +6,15 @@
 import '../services/HeightMacro';
 import '../services/shell/Api';
 
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  NavigationContainer,
-  type NavigationState,
-} from '@react-navigation/native';
+import { createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import React, { Component } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { EventBus, type Subscription } from '../services/EventBus';
-import { Host } from '../services/Host';
 import { HttpRequest } from '../services/shell/HttpRequest';
 import { Notify } from '../services/shell/Notify';
 import { ShellGlobals } from '../services/shell/ShellGlobals';
 import { UserDataManager } from '../services/shell/UserDataManager';
+import { openRoutesThrough, StackRoot, StartGate } from '../ui/StackRoot';
 
 import type { ShellParamList } from './shellNavigation';
 import {
@@ -46,42 +39,31 @@ interface MaJiaRootState {
 export class MaJiaRoot extends Component<object, MaJiaRootState> {
   state: MaJiaRootState = { show: false, navigatorKey: 0 };
 
-  /** start-up answers received so far */
-  count = 0;
+  private readonly gate = new StartGate(GATE_ANSWERS, () => {
+    this.routes = INITIAL_ROUTES;
+    this.setState({ show: true });
+  });
   private subscription: Subscription | null = null;
+  private closeRouteOpener: (() => void) | null = null;
   private routes: readonly ShellStackRoute[] = INITIAL_ROUTES;
   private readonly navigationRef = createNavigationContainerRef<ShellParamList>();
 
   componentDidMount() {
     ShellGlobals.IsMaJia = true;
-    this.count = 0;
-    HttpRequest.initConfing(this.onStartAnswer);
-    UserDataManager.initUserData(this.onStartAnswer);
+    this.gate.reset();
+    HttpRequest.initConfing(this.gate.answer);
+    UserDataManager.initUserData(this.gate.answer);
     this.subscription = EventBus.addListener(Notify.kUserLoginOutNotify, this.onLoginChange);
-    // the browser sandbox build lets e2e tests open a route; elsewhere this is a no-op
-    Host.dev.setRouteOpener((route, params) => {
-      if (!this.navigationRef.isReady()) {
-        return false;
-      }
-      this.navigationRef.dispatch(CommonActions.navigate(route, params));
-      return true;
-    });
+    // the browser sandbox build lets e2e tests open a route
+    this.closeRouteOpener = openRoutesThrough(this.navigationRef);
   }
 
   componentWillUnmount() {
     this.subscription?.remove();
     this.subscription = null;
-    Host.dev.setRouteOpener(null);
+    this.closeRouteOpener?.();
+    this.closeRouteOpener = null;
   }
-
-  private onStartAnswer = () => {
-    this.count += 1;
-    if (this.count === GATE_ANSWERS) {
-      this.count = 0;
-      this.routes = INITIAL_ROUTES;
-      this.setState({ show: true });
-    }
-  };
 
   private onLoginChange = () => {
     this.routes = INITIAL_ROUTES;
@@ -100,24 +82,16 @@ export class MaJiaRoot extends Component<object, MaJiaRootState> {
 
   render() {
     return (
-      <GestureHandlerRootView style={styles.root}>
-        {this.state.show ? (
-          <NavigationContainer
-            key={this.state.navigatorKey}
-            ref={this.navigationRef}
-            onStateChange={this.onStateChange}>
-            <ShellStack />
-          </NavigationContainer>
-        ) : (
-          <View style={styles.root} testID="mall-root-empty" />
-        )}
-      </GestureHandlerRootView>
+      <StackRoot
+        shown={this.state.show}
+        navigatorKey={this.state.navigatorKey}
+        navigationRef={this.navigationRef}
+        onStateChange={this.onStateChange}
+        stack={<ShellStack />}
+        emptyTestID="mall-root-empty"
+      />
     );
   }
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
-});
 
 export default MaJiaRoot;

@@ -5,6 +5,7 @@ import type { QuoteListItem } from '../services/records';
 import BuyHistoryDetail from './history/BuyHistoryDetail';
 import CouponListPage from './history/CouponList';
 import type { HistoryOrderRecord } from './history/historyRecords';
+import BuyViewRoute, { type BuyViewParams } from './orderPanel/BuyViewRoute';
 import PendingOrder from './pending/PendingOrder';
 import PendingOrderList from './pending/PendingOrderList';
 import VQPendingOrderList from './pending/VQPendingOrderList';
@@ -17,8 +18,8 @@ declare global {
     interface RootParamList {
       /** the contract shown */
       HomeKLinePage: { product: QuoteListItem };
-      /** the order panel is shown in a modal of its host, not as this route */
-      BuyView: undefined;
+      /** the order panel's props; the hosts show the panel in a modal of their own */
+      BuyView: BuyViewParams | undefined;
       /** the listed record itself, edited in place, and the lister's reload */
       OrderDetailPage: { product: HoldOrderRecord; callBack?: () => void };
       BuyHistoryDetail: { order: HistoryOrderRecord };
@@ -34,6 +35,7 @@ declare global {
 
 export const tradingScreens = {
   HomeKLinePage,
+  BuyView: BuyViewRoute,
   OrderDetailPage,
   BuyHistoryDetail,
   Coupon: CouponListPage,

@@ -31,7 +31,7 @@ import {
 import { NoticeBox } from './FundsDialog';
 import { callbackOf, type FundsNavigation } from './fundsNavigation';
 import { certificationOf, type BankOption, type CertificationState } from './fundsRecords';
-import { FundsRequests } from './fundsRequests';
+import { FundsRequests, underIndicator } from './fundsRequests';
 
 export interface CertificationParams {
   data?: CertificationState;
@@ -106,20 +106,17 @@ export class VqCertification<P extends CertificationProps = CertificationProps> 
       AppAlert.showToast(EMPTY_FIELD_TEXT);
       return;
     }
-    AppAlert.showLoading();
-    FundsRequests.certify(certificationBody(fields, withPhone)).promise.then(
-      () => {
-        AppAlert.hideLoading();
-        if (this.mounted) {
-          Alert.alert('', SUBMITTED_TEXT, [{ text: '确定', onPress: this.afterSubmit }]);
-        }
-      },
-      reason => {
-        AppAlert.hideLoading();
-        const text = failureText(reason);
-        if (this.mounted && text !== '') {
-          AppAlert.showToast(text);
-        }
+    underIndicator(
+      () => FundsRequests.certify(certificationBody(fields, withPhone)),
+      () => this.mounted,
+      {
+        reply: () => Alert.alert('', SUBMITTED_TEXT, [{ text: '确定', onPress: this.afterSubmit }]),
+        failure: reason => {
+          const text = failureText(reason);
+          if (text !== '') {
+            AppAlert.showToast(text);
+          }
+        },
       },
     );
   };

@@ -19,7 +19,7 @@ import { Colors } from '../../ui/colors';
 import { Countdown } from './countdown';
 import { callbackOf, type FundsScreenProps } from './fundsNavigation';
 import { boundCardOf, quickPayOrderOf, type BoundCardRecord } from './fundsRecords';
-import { FundsRequests, moneyFailed } from './fundsRequests';
+import { FundsRequests, moneyFailed, underIndicator } from './fundsRequests';
 import {
   CARD_FAILED_PREFIX,
   CODE_SENT_TEXT,
@@ -135,13 +135,8 @@ export class QuickPay<P extends QuickPayProps = QuickPayProps> extends Component
 
   componentDidMount(): void {
     this.mounted = true;
-    AppAlert.showLoading();
-    FundsRequests.boundCard().promise.then(
-      reply => {
-        AppAlert.hideLoading();
-        if (!this.mounted) {
-          return;
-        }
+    underIndicator(FundsRequests.boundCard, () => this.mounted, {
+      reply: reply => {
         const card = boundCardOf(reply.data);
         if (card) {
           this.setState({
@@ -151,13 +146,8 @@ export class QuickPay<P extends QuickPayProps = QuickPayProps> extends Component
           });
         }
       },
-      reason => {
-        AppAlert.hideLoading();
-        if (this.mounted) {
-          AppAlert.showToast(`${CARD_FAILED_PREFIX}${failureMsg(reason)}`);
-        }
-      },
-    );
+      failure: reason => AppAlert.showToast(`${CARD_FAILED_PREFIX}${failureMsg(reason)}`),
+    });
   }
 
   componentWillUnmount(): void {
@@ -184,33 +174,28 @@ export class QuickPay<P extends QuickPayProps = QuickPayProps> extends Component
     // taken at once, so that a second press during the request sends nothing
     this.setState({ canCode: false });
     this.canCodeNow = false;
-    AppAlert.showLoading();
-    FundsRequests.quickPayCode(check.body).promise.then(
-      reply => {
-        AppAlert.hideLoading();
-        if (!this.mounted) {
-          return;
-        }
-        const order = quickPayOrderOf(reply.data);
-        if (order.action === 'push') {
-          this.setState({ content: order.content });
-          this.startCountdown();
-          AppAlert.showToast(CODE_SENT_TEXT);
-        } else {
-          this.freeCode();
-          const msg = failureMsg(reply);
-          if (msg !== '') {
-            AppAlert.showToast(msg);
+    underIndicator(
+      () => FundsRequests.quickPayCode(check.body),
+      () => this.mounted,
+      {
+        reply: reply => {
+          const order = quickPayOrderOf(reply.data);
+          if (order.action === 'push') {
+            this.setState({ content: order.content });
+            this.startCountdown();
+            AppAlert.showToast(CODE_SENT_TEXT);
+          } else {
+            this.freeCode();
+            const msg = failureMsg(reply);
+            if (msg !== '') {
+              AppAlert.showToast(msg);
+            }
           }
-        }
-      },
-      reason => {
-        AppAlert.hideLoading();
-        if (!this.mounted) {
-          return;
-        }
-        this.freeCode();
-        AppAlert.showToast(failureText(reason));
+        },
+        failure: reason => {
+          this.freeCode();
+          AppAlert.showToast(failureText(reason));
+        },
       },
     );
   };

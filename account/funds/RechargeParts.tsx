@@ -15,7 +15,7 @@ import {
   type PayChannel,
   type RechargeAmount,
 } from './fundsRecords';
-import { FundsRequests } from './fundsRequests';
+import { FundsRequests, underIndicator } from './fundsRequests';
 import {
   channelsFor,
   firstChoiceIndex,
@@ -49,13 +49,8 @@ export class RechargeAmountGrid extends Component<GridProps, GridState> {
 
   componentDidMount(): void {
     this.mounted = true;
-    AppAlert.showLoading();
-    FundsRequests.amounts().promise.then(
-      reply => {
-        AppAlert.hideLoading();
-        if (!this.mounted) {
-          return;
-        }
+    underIndicator(FundsRequests.amounts, () => this.mounted, {
+      reply: reply => {
         const value = rechargeAmountsOf(reply.data);
         const first = firstChoiceIndex(value.length);
         const chosen = first >= 0 ? value[first] : undefined;
@@ -73,14 +68,13 @@ export class RechargeAmountGrid extends Component<GridProps, GridState> {
           this.props.setMoney(chosen.money);
         }
       },
-      reason => {
-        AppAlert.hideLoading();
+      failure: reason => {
         const text = failureText(reason);
-        if (this.mounted && text !== '') {
+        if (text !== '') {
           AppAlert.showToast(text);
         }
       },
-    );
+    });
   }
 
   componentDidUpdate(previous: GridProps): void {

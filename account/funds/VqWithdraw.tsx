@@ -25,7 +25,7 @@ import {
   shownFigure,
   type CertificationState,
 } from './fundsRecords';
-import { FundsRequests, moneyFailed } from './fundsRequests';
+import { FundsRequests, moneyFailed, underIndicator } from './fundsRequests';
 import {
   cardText,
   codeButtonRefusal,
@@ -368,13 +368,8 @@ export class VqWithdraw<
 
   componentDidMount(): void {
     this.mounted = true;
-    AppAlert.showLoading();
-    FundsRequests.certification().promise.then(
-      reply => {
-        AppAlert.hideLoading();
-        if (!this.mounted) {
-          return;
-        }
+    underIndicator(FundsRequests.certification, () => this.mounted, {
+      reply: reply => {
         const data = certificationOf(reply.data);
         if (data === null) {
           this.setState({ check: 0 });
@@ -385,13 +380,8 @@ export class VqWithdraw<
           this.setState({ check: view, data: view === 2 ? data : undefined });
         }
       },
-      () => {
-        AppAlert.hideLoading();
-        if (this.mounted) {
-          this.setState({ check: 0 });
-        }
-      },
-    );
+      failure: () => this.setState({ check: 0 }),
+    });
   }
 
   componentWillUnmount(): void {

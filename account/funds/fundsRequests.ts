@@ -1,9 +1,10 @@
 // The default mall's funds requests. Every one goes without the mall rewrite, so its path
 // keeps "vq" whatever mall is current.
 import { Api } from '../../services/Api';
+import { AppAlert } from '../../services/AppGlobals';
 import { moneyFailure, failureText } from '../../services/failureMsg';
 import { HttpRequest } from '../../services/HttpRequest';
-import type { RequestHandle } from '../../services/records';
+import type { ReplyEnvelope, RequestHandle } from '../../services/records';
 
 import type { QuickPayCodeBody } from './quickPayModel';
 import type { RechargeBody } from './rechargeModel';
@@ -49,4 +50,36 @@ export function moneyFailed(
   reload();
   handle.late.then(reload, () => undefined);
   return failure.text;
+}
+
+/** What a screen does with the outcome of a request it sent under the loading indicator. */
+export interface ShownOutcome {
+  reply(envelope: ReplyEnvelope): void;
+  failure(reason: unknown): void;
+}
+
+/**
+ * Sends a request under the host's loading indicator: the indicator shows before it goes and
+ * hides when it ends either way; the outcome reaches the screen only while it is mounted.
+ */
+export function underIndicator(
+  send: () => RequestHandle,
+  mounted: () => boolean,
+  outcome: ShownOutcome,
+): void {
+  AppAlert.showLoading();
+  send().promise.then(
+    envelope => {
+      AppAlert.hideLoading();
+      if (mounted()) {
+        outcome.reply(envelope);
+      }
+    },
+    reason => {
+      AppAlert.hideLoading();
+      if (mounted()) {
+        outcome.failure(reason);
+      }
+    },
+  );
 }

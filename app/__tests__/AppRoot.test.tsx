@@ -309,12 +309,12 @@ describe('back rule', () => {
     act(() => hostDouble.raise('GeTuiMsgNotification', { type: 200, data: { text: '先关我' } }));
     press();
     expect(screen.queryByText('先关我')).toBeNull();
-    expect(screen.getByTestId('placeholder-BuyView')).toBeTruthy();
+    expect(screen.getByTestId('buy-view')).toBeTruthy();
     press();
     await act(async () => {
       jest.advanceTimersByTime(1000);
     });
-    expect(screen.queryByTestId('placeholder-BuyView')).toBeNull();
+    expect(screen.queryByTestId('buy-view')).toBeNull();
     expect(screen.getByTestId('feedback-page')).toBeTruthy();
     press();
     await act(async () => {

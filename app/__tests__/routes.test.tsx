@@ -125,8 +125,8 @@ describe('route table', () => {
         'MJMine',
       ].filter(name => PLACEHOLDER_ROUTES.includes(name)),
     ).toEqual([]);
-    expect(PLACEHOLDER_ROUTES).toContain('BuyView');
-    expect(PLACEHOLDER_ROUTES).toHaveLength(4);
+    expect(PLACEHOLDER_ROUTES).not.toContain('BuyView');
+    expect(PLACEHOLDER_ROUTES).toHaveLength(3);
   });
 
   it('draws the common header with the title, and its back arrow pops', async () => {
@@ -219,7 +219,7 @@ describe('transitions', () => {
     await act(async () => {
       hostDouble.openRoute('BuyView');
     });
-    expect(screen.getByTestId('placeholder-BuyView')).toBeTruthy();
+    expect(screen.getByTestId('buy-view')).toBeTruthy();
   });
 });
 

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
+import { FlatList } from 'react-native';
 
 import { AppGlobals, type RootNavigation } from '../../services/AppGlobals';
 import { EventBus } from '../../services/EventBus';
@@ -94,6 +95,27 @@ describe('loading pages', () => {
     await answer(LIST, pageReply([], 0));
     expect(screen.getByText('- 已经到底拉 -')).toBeTruthy();
     expect(requestsTo(BANNER)).toHaveLength(1);
+  });
+
+  it('a page shorter than the list asks for the next by itself, and once only at the end', async () => {
+    const { zone } = await mountZone();
+    // the list's own layout and content reports, as the browser gives them without a scroll
+    const measure = (content: number) =>
+      act(() => {
+        const list = screen
+          .UNSAFE_getAllByType(FlatList)
+          .find(l => l.props.testID === 'zone-analysis-list');
+        list?.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+        list?.props.onContentSizeChange(390, content);
+      });
+    act0(() => zone.refresh());
+    await answer(LIST, pageReply(posts(1, 2), 1));
+    measure(400);
+    expect(lastList()).toBe('type=4&pageIndex=2&pageSize=12&topic=0');
+    await answer(LIST, pageReply([], 1));
+    measure(400);
+    expect(unanswered(LIST)).toHaveLength(0);
+    expect(requestsTo(LIST)).toHaveLength(2);
   });
 
   it('keeps the rows during a refresh until its reply replaces them', async () => {

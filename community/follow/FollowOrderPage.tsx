@@ -35,6 +35,7 @@ import type { PanelTier } from '../../trading/orderPanel/orderPanelModel';
 import { Colors } from '../../ui/colors';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { ModalBox } from '../../ui/ModalBox';
+import { ShortListFill } from '../../ui/shortListFill';
 import rankRuleIcon from '../../workSpace/res/images/followbuy/ranklist_btn_query.png';
 
 import { FollowBuyModal, FIRST_FOLLOW_BUY_KEY } from './FollowBuyModal';
@@ -112,6 +113,11 @@ const asNumericText = (value: unknown): NumericText =>
 
 // redraws only when its props or state change, by a shallow comparison
 export class FollowOrderPage extends PureComponent<FollowOrderPageProps, FollowOrderPageState> {
+  // a first page shorter than the list asks for the next one
+  private readonly shortList = new ShortListFill(
+    () => this.loadMore(),
+    () => this.state.m_CommentsList.length,
+  );
   state: FollowOrderPageState = {
     typeIndex: 0,
     m_CommentsList: [],
@@ -147,6 +153,10 @@ export class FollowOrderPage extends PureComponent<FollowOrderPageProps, FollowO
   /** a first page (or the ranking) is on its way */
   private firstOut = false;
   private tickerSeq = 0;
+
+  componentDidUpdate() {
+    this.shortList.check();
+  }
 
   componentDidMount(): void {
     this.mounted = true;
@@ -202,9 +212,9 @@ export class FollowOrderPage extends PureComponent<FollowOrderPageProps, FollowO
     first = false,
     type: FollowListType = this.state.typeIndex,
     sort: number = this.state.soreIndex,
-  ): void {
+  ): boolean {
     if (type === 3) {
-      return;
+      return false;
     }
     if (first) {
       this.listSeq += 1;
@@ -212,7 +222,7 @@ export class FollowOrderPage extends PureComponent<FollowOrderPageProps, FollowO
       this.firstOut = true;
     } else {
       if (this.moreOut || this.firstOut) {
-        return;
+        return false;
       }
       this.moreOut = true;
     }
@@ -254,14 +264,12 @@ export class FollowOrderPage extends PureComponent<FollowOrderPageProps, FollowO
         }
       },
     );
+    return true;
   }
 
-  /** The next page of the current follow list, while one may follow. */
-  loadMore = (): void => {
-    if (this.state.canLoad && this.state.typeIndex !== 3) {
-      this.getFollowOrderList(false);
-    }
-  };
+  /** The next page of the current follow list, while one may follow; whether it was asked. */
+  loadMore = (): boolean =>
+    this.state.canLoad && this.state.typeIndex !== 3 && this.getFollowOrderList(false);
 
   getRinkList(
     type: FollowListType = this.state.typeIndex,
@@ -553,6 +561,8 @@ export class FollowOrderPage extends PureComponent<FollowOrderPageProps, FollowO
           initialNumToRender={10}
           onEndReachedThreshold={0.2}
           onEndReached={this.loadMore}
+          onLayout={this.shortList.onLayout}
+          onContentSizeChange={this.shortList.onContentSizeChange}
           refreshControl={
             <RefreshControl refreshing={this.state.refresh} onRefresh={this.refresh} />
           }

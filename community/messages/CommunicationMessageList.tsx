@@ -8,6 +8,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Api } from '../../services/Api';
 import { HttpRequest } from '../../services/HttpRequest';
 import { Colors } from '../../ui/colors';
+import { ShortListFill } from '../../ui/shortListFill';
 import { CommunicationEmptyView } from '../CommunicationEmptyView';
 import { CommunicationListEnd } from '../CommunicationListEnd';
 
@@ -40,6 +41,11 @@ export interface MessageListKind {
 }
 
 export abstract class CommunicationMessageList extends Component<MessageListProps, State> {
+  // a first page shorter than the list asks for the next one
+  private readonly shortList = new ShortListFill(
+    () => this.loadMore(),
+    () => this.state.data.length,
+  );
   state: State = { data: [], refresh: false, loadMsg: LOADING_TEXT, loading: false, isNone: false };
   /** the last page asked for */
   page = 1;
@@ -56,6 +62,10 @@ export abstract class CommunicationMessageList extends Component<MessageListProp
     this.mounted = true;
   }
 
+  componentDidUpdate() {
+    this.shortList.check();
+  }
+
   componentWillUnmount() {
     this.mounted = false;
   }
@@ -69,14 +79,15 @@ export abstract class CommunicationMessageList extends Component<MessageListProp
     this.getDate(1);
   };
 
-  loadMore = (): void => {
+  loadMore = (): boolean => {
     if (this.loadingMore) {
-      return;
+      return false;
     }
     this.loadingMore = true;
     this.setState({ loading: true });
     this.page += 1;
     this.getDate(this.page);
+    return true;
   };
 
   getDate(pageIndex: number, pageSize: number = MESSAGE_PAGE_SIZE): void {
@@ -157,6 +168,8 @@ export abstract class CommunicationMessageList extends Component<MessageListProp
         ItemSeparatorComponent={Separator}
         ListFooterComponent={this.renderFooter}
         onEndReached={this.loadMore}
+        onLayout={this.shortList.onLayout}
+        onContentSizeChange={this.shortList.onContentSizeChange}
         onEndReachedThreshold={0.1}
         refreshControl={<RefreshControl refreshing={this.state.refresh} onRefresh={this.refresh} />}
         testID={`msg-${key}-list`}

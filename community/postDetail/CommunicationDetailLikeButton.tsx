@@ -2,13 +2,10 @@
 // and bounces the icon whatever comes of it; a good reply flips the liked state, re-tints the
 // icon, tells the header and reports the post's counts to the opener. Presses while a like is
 // out are ignored. It makes no login test of its own.
-import React, { Component } from 'react';
-import { Animated, Easing, Image, StyleSheet, TouchableOpacity } from 'react-native';
-
 import { isPlainRecord } from '../../services/records';
 import likeIcon from '../../workSpace/res/images/communication/commutity_btn_like.png';
-import { BOUNCE_MS } from '../CommunicationLikeButton';
-import { LIKE_TINT_OFF, LIKED_COLOR, counterNumber, likeAction } from '../postCellRules';
+import { LikeBounceButton } from '../LikeBounceButton';
+import { counterNumber, likeAction } from '../postCellRules';
 
 import { giveALike } from './postDetailRequests';
 
@@ -32,51 +29,19 @@ export interface DetailLikeButtonProps {
   callback: PostCallback;
 }
 
-interface State {
-  tint: string;
-  raised: boolean;
-}
-
-const tintOf = (liked: boolean): string => (liked ? LIKED_COLOR : LIKE_TINT_OFF);
-
-export class CommunicationDetailLikeButton extends Component<DetailLikeButtonProps, State> {
-  userPraise: boolean;
+export class CommunicationDetailLikeButton extends LikeBounceButton<DetailLikeButtonProps> {
   readonly interflowId: unknown;
-  private readonly bounce = new Animated.Value(1);
-  private sending = false;
-  private mounted = false;
 
   constructor(props: DetailLikeButtonProps) {
     super(props);
-    this.userPraise = props.userPraise;
     this.interflowId = props.interflowId;
-    this.state = { tint: tintOf(props.userPraise), raised: false };
-  }
-
-  componentDidMount() {
-    this.mounted = true;
-  }
-
-  componentWillUnmount() {
-    this.mounted = false;
   }
 
   handlePress = (): void => {
     if (!this.sending) {
       this.getuserPraise();
     }
-    this.setState({ raised: true });
-    this.bounce.setValue(0);
-    Animated.timing(this.bounce, {
-      toValue: 1,
-      duration: BOUNCE_MS,
-      easing: Easing.linear,
-      useNativeDriver: this.props.useNativeDriver,
-    }).start(() => {
-      if (this.mounted) {
-        this.setState({ raised: false });
-      }
-    });
+    this.bounceIcon();
   };
 
   getuserPraise = (): void => {
@@ -89,7 +54,7 @@ export class CommunicationDetailLikeButton extends Component<DetailLikeButtonPro
         }
         const data = isPlainRecord(envelope.data) ? envelope.data : {};
         this.userPraise = !this.userPraise;
-        this.setState({ tint: tintOf(this.userPraise) });
+        this.retint();
         this.props.setuserPraise(this.userPraise, data.count);
         this.props.callback(
           this.userPraise,
@@ -106,32 +71,11 @@ export class CommunicationDetailLikeButton extends Component<DetailLikeButtonPro
   };
 
   render() {
-    const scale = this.bounce.interpolate({
-      inputRange: [0, 0.2, 0.4, 0.6, 0.8, 1],
-      outputRange: [0.3, 1.1, 0.9, 1.03, 0.97, 1],
+    return this.renderLike({
+      icon: likeIcon,
+      hint: '点赞或取消点赞',
+      testID: 'post-detail-like',
+      iconTestID: 'post-detail-like-icon',
     });
-    return (
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel="点赞"
-        accessibilityHint="点赞或取消点赞"
-        onPress={this.handlePress}
-        style={[styles.button, this.state.raised ? styles.raised : null]}
-        testID="post-detail-like">
-        <Animated.View style={{ transform: [{ scale }] }}>
-          <Image
-            source={likeIcon}
-            style={[styles.icon, { tintColor: this.state.tint }]}
-            testID="post-detail-like-icon"
-          />
-        </Animated.View>
-      </TouchableOpacity>
-    );
   }
 }
-
-const styles = StyleSheet.create({
-  button: { width: 15, height: 15 },
-  raised: { zIndex: 10, elevation: 10 },
-  icon: { width: 15, height: 15, resizeMode: 'contain' },
-});

@@ -12,7 +12,7 @@ import rewardIcon from '../../workSpace/res/images/communication/community_icon_
 import defaultAvatar from '../../workSpace/res/images/communication/head_portrait.png';
 import { CommunicationCellBase } from '../CommunicationCellBase';
 import type { PostRecord } from '../communityRecords';
-import { LIKE_TEXT_COLOR, LIKED_COLOR, directionTag, likeText, thumbnail } from '../postCellRules';
+import { PostAuthor, PostCounts, PostPicture, PostText, postStyles } from '../PostParts';
 
 import { CommunicationDetailLikeButton, type PostCallback } from './CommunicationDetailLikeButton';
 import { headerMark, rewardUsersOf, showsEllipsis } from './postDetailRules';
@@ -46,31 +46,6 @@ export class CommunicationPostHeader extends CommunicationCellBase<PostHeaderPro
     BridgeDataManager.goBigPicture(url);
   };
 
-  private renderPicture() {
-    const picture = this.props.item.imgResult;
-    const url = picture?.url;
-    const address = thumbnail(url);
-    if (!address || typeof url !== 'string') {
-      return null;
-    }
-    const box = this.dealWithPicture(picture?.height, picture?.width);
-    return (
-      <TouchableOpacity
-        accessibilityRole="imagebutton"
-        accessibilityLabel="查看大图"
-        accessibilityHint="全屏查看图片"
-        onPress={() => this.goBigPicture(url)}
-        style={styles.picture}
-        testID="post-detail-picture">
-        <Image
-          source={{ uri: address }}
-          resizeMode="cover"
-          style={{ height: box.dealWithHeight, width: box.dealWithWidth }}
-        />
-      </TouchableOpacity>
-    );
-  }
-
   private renderRewards() {
     const users = rewardUsersOf(this.props.item.rewardUsers);
     return (
@@ -102,55 +77,42 @@ export class CommunicationPostHeader extends CommunicationCellBase<PostHeaderPro
 
   render() {
     const { item } = this.props;
-    const avatar = thumbnail(item.userHeadImgUrl);
-    const grade = this.setGrade(item.groupGrade);
-    const mark = headerMark(item.essence);
-    const tag = directionTag(item.direction);
     return (
       <View style={styles.header} testID="post-detail-header">
-        <View style={styles.author}>
-          <Image source={avatar ? { uri: avatar } : defaultAvatar} style={styles.avatar} />
-          <View style={styles.who}>
-            <View style={styles.nameLine}>
-              <Text style={styles.nickname}>{textOf(item.userNickname)}</Text>
-              {grade ? <Image source={grade} style={styles.grade} /> : null}
-            </View>
-            <Text style={styles.age}>{this.timeAgo(item.createDate)}</Text>
-          </View>
-          {mark ? <Image source={mark} style={styles.mark} testID="post-detail-mark" /> : null}
-        </View>
-        <Text style={styles.body} testID="post-detail-text">
-          <Text style={styles.topic}>{shown(item.topic)}</Text>
-          {tag ? <Text style={{ color: tag.color }}>{tag.text}</Text> : null}
-          <Text style={styles.content}>{textOf(item.content)}</Text>
-        </Text>
-        {this.renderPicture()}
-        <View style={styles.counts}>
-          <Text style={styles.count} testID="post-detail-scan">{`浏览${shown(item.scan)}`}</Text>
-          <Text style={[styles.count, styles.gap]} testID="post-detail-reward-count">
-            {`打赏${shown(item.reward)}`}
-          </Text>
-          <View style={styles.flex} />
-          <CommunicationDetailLikeButton
-            animationType="bounceIn"
-            color="white"
-            useNativeDriver
-            userPraise={this.state.userPraise}
-            interflowId={item.id}
-            reward={item.reward}
-            scan={item.scan}
-            setuserPraise={this.setuserPraise}
-            callback={this.props.callback}
-          />
-          <Text
-            style={[
-              styles.likeText,
-              { color: this.state.userPraise ? LIKED_COLOR : LIKE_TEXT_COLOR },
-            ]}
-            testID="post-detail-praise">
-            {likeText(this.state.praise)}
-          </Text>
-        </View>
+        <PostAuthor
+          post={item}
+          nickname={textOf(item.userNickname)}
+          mark={headerMark(item.essence)}
+          testID="post-detail"
+        />
+        <PostText post={item} testID="post-detail-text">
+          <Text style={postStyles.content}>{textOf(item.content)}</Text>
+        </PostText>
+        <PostPicture picture={item.imgResult} testID="post-detail-picture" />
+        <PostCounts
+          scan={item.scan}
+          reward={item.reward}
+          userPraise={this.state.userPraise}
+          praise={this.state.praise}
+          testIDs={{
+            scan: 'post-detail-scan',
+            reward: 'post-detail-reward-count',
+            praise: 'post-detail-praise',
+          }}
+          like={
+            <CommunicationDetailLikeButton
+              animationType="bounceIn"
+              color="white"
+              useNativeDriver
+              userPraise={this.state.userPraise}
+              interflowId={item.id}
+              reward={item.reward}
+              scan={item.scan}
+              setuserPraise={this.setuserPraise}
+              callback={this.props.callback}
+            />
+          }
+        />
         {this.renderRewards()}
         <Text style={styles.comments} testID="post-detail-comment-count">
           {`评论${shown(item.comment)}`}
@@ -176,30 +138,7 @@ export class CommunicationRewardAvatar extends CommunicationCellBase<RewardAvata
 
 const styles = StyleSheet.create({
   header: { backgroundColor: '#ffffff', paddingTop: 16 },
-  author: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  avatar: { width: 40, height: 40, borderRadius: 20 },
-  who: { flex: 1, marginLeft: 10 },
-  nameLine: { flexDirection: 'row', alignItems: 'center' },
-  nickname: { fontSize: 14, color: Colors.ink },
-  grade: { width: 17, height: 14, marginLeft: 5, resizeMode: 'contain' },
-  age: { marginTop: 4, fontSize: 12, color: Colors.inkSoft },
-  mark: { width: 33, height: 23, resizeMode: 'contain' },
-  body: { fontSize: 16, lineHeight: 25, marginTop: 10, paddingHorizontal: 12 },
-  topic: { color: Colors.blue },
-  content: { color: Colors.ink },
-  picture: { marginLeft: 12, marginTop: 12, alignSelf: 'flex-start' },
-  counts: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: 12,
-    height: 36,
-    paddingHorizontal: 12,
-    backgroundColor: Colors.page,
-  },
-  count: { fontSize: 12, color: Colors.inkPale },
-  gap: { marginLeft: 16 },
   flex: { flex: 1 },
-  likeText: { fontSize: 12, marginLeft: 4, minWidth: 24 },
   rewardRow: { flexDirection: 'row', alignItems: 'center', height: 44, paddingHorizontal: 12 },
   avatars: { width: 128, flexGrow: 0 },
   avatarStrip: { alignItems: 'center' },

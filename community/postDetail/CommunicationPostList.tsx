@@ -10,6 +10,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import type { RootParamList } from '../../services/navigation';
 import { isPlainRecord } from '../../services/records';
 import { Colors } from '../../ui/colors';
+import { ShortListFill } from '../../ui/shortListFill';
 import type { PostRecord } from '../communityRecords';
 import { isPostRecord } from '../messages/openPost';
 import { counterNumber } from '../postCellRules';
@@ -45,6 +46,11 @@ export function postListParamsOf(params: unknown): { item: PostRecord; callback:
 }
 
 export class CommunicationPostList extends Component<Props, State> {
+  // a first page shorter than the list asks for the next one
+  private readonly shortList = new ShortListFill(
+    () => this.loadMore(),
+    () => this.state.m_CommentsList.length,
+  );
   /** the next comment page to ask for */
   pageIndex = 1;
   /** the rows gathered since the last reload */
@@ -78,6 +84,10 @@ export class CommunicationPostList extends Component<Props, State> {
     this.mounted = true;
     this.getCommentsList();
     this.getPostDetail();
+  }
+
+  componentDidUpdate() {
+    this.shortList.check();
   }
 
   componentWillUnmount() {
@@ -142,10 +152,11 @@ export class CommunicationPostList extends Component<Props, State> {
     this.reload();
   };
 
-  loadMore = (): void => {
+  loadMore = (): boolean => {
     if (this.state.canLoad) {
       this.getCommentsList();
     }
+    return this.state.canLoad;
   };
 
   refreshCommentList = (): void => {
@@ -205,6 +216,8 @@ export class CommunicationPostList extends Component<Props, State> {
           ListHeaderComponent={this.renderHeader}
           ListFooterComponent={this.renderFooter}
           onEndReached={this.loadMore}
+          onLayout={this.shortList.onLayout}
+          onContentSizeChange={this.shortList.onContentSizeChange}
           onEndReachedThreshold={0.2}
           onScrollToIndexFailed={ignore}
           refreshControl={

@@ -52,19 +52,23 @@ async function pointsTexts(page: Page): Promise<string[]> {
   return page.getByTestId('follow-row-points').allInnerTexts();
 }
 
+/** Past the first-run guide without a login (the first start stores the first-login record), on the follow tab. */
+async function openFollowTab(page: Page) {
+  await page.getByText('立即体验').waitFor();
+  await waitFor(() =>
+    page.evaluate(() => (window as Win).__ostrelServices?.UserDataManager.getisFirst() != null),
+  );
+  await page.reload();
+  await page.getByRole('tab', { name: '跟单', exact: true }).click();
+  return page.getByTestId('follow-page');
+}
+
 describe('follow-order tab', () => {
   const browserOf = useBrowser();
 
   it('a new user lists, pages, logs in, follows an order and reads the ranking', async () => {
     const { page, context } = await openClient(browserOf());
-    // past the guide without a login: the first start stores the first-login record
-    await page.getByText('立即体验').waitFor();
-    await waitFor(() =>
-      page.evaluate(() => (window as Win).__ostrelServices?.UserDataManager.getisFirst() != null),
-    );
-    await page.reload();
-    await page.getByRole('tab', { name: '跟单', exact: true }).click();
-    const follow = page.getByTestId('follow-page');
+    const follow = await openFollowTab(page);
     await follow.getByTestId('follow-row-buy').first().waitFor();
     assert.equal(await follow.getByTestId('follow-row-buy').count(), 10);
     await page.getByText('参与了').first().waitFor();
@@ -169,6 +173,19 @@ describe('follow-order tab', () => {
       'follow-ranking-rate',
       follow.getByTestId('follow-rank-headline').first(),
     );
+    assert.deepEqual(await uncaughtErrors(page), []);
+    await context.close();
+  });
+
+  it('a first page shorter than the list loads the next page without a scroll', async () => {
+    const { page, context } = await openClient(browserOf());
+    await page.setViewportSize({ width: 390, height: 2400 });
+    const follow = await openFollowTab(page);
+    await waitFor(async () => (await follow.getByTestId('follow-row-buy').count()) >= 20, 8000);
+    const pages = (await requests(publicListPath)).map(r => r.query.pageIndex);
+    // the tab asks for page 1 when it is built and again when it is shown
+    assert.deepEqual([...new Set(pages)], ['1', '2']);
+    assert.equal(pages.filter(p => p === '2').length, 1, 'page 2 was asked once');
     assert.deepEqual(await uncaughtErrors(page), []);
     await context.close();
   });

@@ -1,6 +1,6 @@
 // The shell's password login: phone and password (sent as typed), the links to registering
 // and to the password reset, and "登录", which does nothing while the password is empty.
-import React, { Component } from 'react';
+import React, { Component, type ReactNode } from 'react';
 import {
   Alert,
   Image,
@@ -11,6 +11,7 @@ import {
   TextInput,
   TouchableOpacity,
   View,
+  type KeyboardTypeOptions,
 } from 'react-native';
 
 import { failureText } from '../../services/failureMsg';
@@ -33,6 +34,37 @@ export function LoginLogo() {
     <View style={styles.logo}>
       <Image source={Host.images.AppIcon} style={styles.icon} resizeMode="contain" />
       <Text style={styles.name}>Brisano</Text>
+    </View>
+  );
+}
+
+export interface LoginFieldProps {
+  /** the row's label, also the input's accessible name */
+  label: string;
+  hint: string;
+  onChangeText: (text: string) => void;
+  testID: string;
+  keyboardType?: KeyboardTypeOptions;
+  secureTextEntry?: boolean;
+  /** what follows the input in the row */
+  children?: ReactNode;
+}
+
+/** One field row of the login and register pages: the label, the input and what follows it. */
+export function LoginField(props: LoginFieldProps) {
+  return (
+    <View style={loginStyles.row}>
+      <Text style={loginStyles.label}>{props.label}</Text>
+      <TextInput
+        style={loginStyles.input}
+        keyboardType={props.keyboardType}
+        secureTextEntry={props.secureTextEntry}
+        onChangeText={props.onChangeText}
+        accessibilityLabel={props.label}
+        accessibilityHint={props.hint}
+        testID={props.testID}
+      />
+      {props.children}
     </View>
   );
 }
@@ -80,28 +112,20 @@ export class Login extends Component<ShellScreenProps<'Login'>, LoginState> {
         <ScrollView keyboardShouldPersistTaps="handled" testID="mall-login">
           <View style={styles.band} />
           <LoginLogo />
-          <View style={styles.row}>
-            <Text style={styles.label}>手机号</Text>
-            <TextInput
-              style={styles.input}
-              keyboardType="numeric"
-              onChangeText={this.phoneCheck}
-              accessibilityLabel="手机号"
-              accessibilityHint="输入登录用的手机号"
-              testID="mall-login-phone"
-            />
-          </View>
-          <View style={styles.row}>
-            <Text style={styles.label}>登录密码</Text>
-            <TextInput
-              style={styles.input}
-              secureTextEntry
-              onChangeText={this.passwordCheck}
-              accessibilityLabel="登录密码"
-              accessibilityHint="输入登录密码"
-              testID="mall-login-password"
-            />
-          </View>
+          <LoginField
+            label="手机号"
+            hint="输入登录用的手机号"
+            keyboardType="numeric"
+            onChangeText={this.phoneCheck}
+            testID="mall-login-phone"
+          />
+          <LoginField
+            label="登录密码"
+            hint="输入登录密码"
+            secureTextEntry
+            onChangeText={this.passwordCheck}
+            testID="mall-login-password"
+          />
           <View style={styles.links}>
             <TouchableOpacity
               accessibilityRole="link"

@@ -8,7 +8,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   TouchableOpacity,
   View,
 } from 'react-native';
@@ -25,7 +24,7 @@ import checkedIcon from '../../workSpace/res/images/loginRegister/zhucepage_chec
 import type { ShellScreenProps } from '../shellNavigation';
 
 import { CODE_LABEL, COUNTDOWN_START, COUNTDOWN_TICK_MS, countdownTick } from './countdown';
-import { LoginLogo, loginStyles, tell } from './Login';
+import { LoginField, LoginLogo, loginStyles, tell } from './Login';
 import { passwordLogin, requstUserInfo } from './loginChain';
 
 export const REGISTERED_TEXT = '注册成功，自动登陆中';
@@ -175,26 +174,18 @@ export class MJRegister extends Component<ShellScreenProps<'Register'>, MJRegist
       <KeyboardAvoidingView style={styles.page} behavior="padding">
         <ScrollView keyboardShouldPersistTaps="handled" testID="mall-register">
           <LoginLogo />
-          <View style={styles.row}>
-            <Text style={styles.label}>手机号</Text>
-            <TextInput
-              style={styles.input}
-              keyboardType="numeric"
-              onChangeText={this.onPhone}
-              accessibilityLabel="手机号"
-              accessibilityHint="输入注册用的手机号"
-              testID="mall-register-phone"
-            />
-          </View>
-          <View style={styles.row}>
-            <Text style={styles.label}>验证码</Text>
-            <TextInput
-              style={styles.input}
-              onChangeText={text => (this.verifyCode = text)}
-              accessibilityLabel="验证码"
-              accessibilityHint="输入短信验证码"
-              testID="mall-register-code"
-            />
+          <LoginField
+            label="手机号"
+            hint="输入注册用的手机号"
+            keyboardType="numeric"
+            onChangeText={this.onPhone}
+            testID="mall-register-phone"
+          />
+          <LoginField
+            label="验证码"
+            hint="输入短信验证码"
+            onChangeText={text => (this.verifyCode = text)}
+            testID="mall-register-code">
             <View style={styles.divider} />
             <TouchableOpacity
               accessibilityRole="button"
@@ -202,17 +193,13 @@ export class MJRegister extends Component<ShellScreenProps<'Register'>, MJRegist
               testID="mall-register-send-code">
               <Text style={[styles.code, { color: this.state.codeColor }]}>{this.state.count}</Text>
             </TouchableOpacity>
-          </View>
-          <View style={styles.row}>
-            <Text style={styles.label}>密码</Text>
-            <TextInput
-              style={styles.input}
-              secureTextEntry={this.state.hidePsw}
-              onChangeText={this.onPassword}
-              accessibilityLabel="密码"
-              accessibilityHint="输入要设置的密码"
-              testID="mall-register-password"
-            />
+          </LoginField>
+          <LoginField
+            label="密码"
+            hint="输入要设置的密码"
+            secureTextEntry={this.state.hidePsw}
+            onChangeText={this.onPassword}
+            testID="mall-register-password">
             <TouchableOpacity
               accessibilityRole="button"
               accessibilityLabel="显示密码"
@@ -221,7 +208,7 @@ export class MJRegister extends Component<ShellScreenProps<'Register'>, MJRegist
               testID="mall-register-eye">
               <Image source={this.state.hidePsw ? closedEyes : openEyes} style={styles.eye} />
             </TouchableOpacity>
-          </View>
+          </LoginField>
           {shell ? null : (
             <View style={styles.agreement}>
               <Image source={checkedIcon} style={styles.checked} />

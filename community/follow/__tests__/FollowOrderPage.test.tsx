@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { createRef } from 'react';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, FlatList, type AlertButton } from 'react-native';
 
 import { AppGlobals, type RootNavigation } from '../../../services/AppGlobals';
 import { checkProfile, shippedProfile } from '../../../services/BuildSettings';
@@ -144,6 +144,47 @@ describe('loading the lists', () => {
     expect(footer()).toHaveTextContent('没有更多了');
     expect(rows()).toBe(2);
     act(() => list.props.onEndReached());
+    expect(unanswered(PUBLIC)).toHaveLength(0);
+  });
+
+  it('a page shorter than the list asks for the next by itself, once its rows are measured', async () => {
+    // the list's own layout and content reports, as the browser gives them without a scroll
+    const measure = (content: number) =>
+      act(() => {
+        const { props } = screen.UNSAFE_getByType(FlatList);
+        props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
+        props.onContentSizeChange(390, content);
+      });
+    mount();
+    // nothing to page while the first page is out
+    measure(120);
+    await answer(PUBLIC, page(order(1), order(2)));
+    await answer(TICKER, ok([{ followUser: '甲', beFollowUser: '乙' }]));
+    expect(unanswered(PUBLIC)).toHaveLength(0);
+    measure(300);
+    measure(300);
+    expect(unanswered(PUBLIC)).toHaveLength(1);
+    expect(unanswered(PUBLIC)[0].url).toMatch(/pageIndex=2/);
+    await answer(PUBLIC, page(order(3)));
+    // the new row is not measured yet: the old height says nothing of it
+    expect(unanswered(PUBLIC)).toHaveLength(0);
+    measure(450);
+    expect(unanswered(PUBLIC)[0].url).toMatch(/pageIndex=3/);
+    await answer(PUBLIC, page());
+    expect(footer()).toHaveTextContent('没有更多了');
+    measure(480);
+    expect(unanswered(PUBLIC)).toHaveLength(0);
+
+    // measured while a pull is out, which came back with rows of the same height: asked then
+    await pull();
+    measure(300);
+    expect(unanswered(PUBLIC)).toHaveLength(1);
+    await answer(PUBLIC, page(order(1), order(2), order(3)));
+    expect(unanswered(PUBLIC)).toHaveLength(1);
+    expect(unanswered(PUBLIC)[0].url).toMatch(/pageIndex=2/);
+    // a list as long as the screen pages only as the user scrolls
+    await answer(PUBLIC, page(order(4)));
+    measure(800);
     expect(unanswered(PUBLIC)).toHaveLength(0);
   });
 
