@@ -126,7 +126,7 @@ describe('route table', () => {
       ].filter(name => PLACEHOLDER_ROUTES.includes(name)),
     ).toEqual([]);
     expect(PLACEHOLDER_ROUTES).toContain('BuyView');
-    expect(PLACEHOLDER_ROUTES).toHaveLength(4);
+    expect(PLACEHOLDER_ROUTES).toHaveLength(1);
   });
 
   it('draws the common header with the title, and its back arrow pops', async () => {
