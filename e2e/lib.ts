@@ -421,3 +421,9 @@ export async function registerShellUser(phone: string, password: string): Promis
     throw new Error(`registering ${phone}: ${reply.msg}`);
   }
 }
+
+/** A small PNG for the image picker: 8 × 8 gold pixels. */
+export const SMALL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGM4v7IIK2IYWhIA9Ml6gfyJcbAAAAAASUVORK5CYII=',
+  'base64',
+);
