@@ -305,6 +305,24 @@ describe('the analysis editor', () => {
     expect(screen.getByTestId('post-editor-pick')).toBeTruthy();
   });
 
+  it.each([
+    ['a good release: the list still reloads', ok(null), ['refresh']],
+    ['a refused release: nothing more', failed('忙'), []],
+  ])('left during a publish, after %s; the indicator goes', async (_case, reply, road) => {
+    const stack = await openEditor(true);
+    await answer(TOPICS, chipReply);
+    fireEvent.press(screen.getByTestId('post-chip-41'));
+    type('a');
+    publish(stack);
+    await flush();
+    screen.unmount();
+    await answer(RELEASE, reply);
+    // no step back from the screen that is shown now
+    expect(stack.road).toEqual(road);
+    expect(loadingCalls()).toEqual(['show', 'hide']);
+    expect(toasts()).toEqual([]);
+  });
+
   it('has no chips after a failed load, so a post cannot pass', async () => {
     const stack = await openEditor(true);
     await answer(TOPICS, failed('忙'));
