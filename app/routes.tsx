@@ -11,7 +11,7 @@ import {
 import React from 'react';
 
 import { accountScreens } from '../account/screens';
-import { communityScreens, communityStandIns } from '../community/screens';
+import { communityScreens } from '../community/screens';
 import { homeScreens } from '../home/screens';
 import { mallScreens } from '../mall/screens';
 import { EventBus } from '../services/EventBus';
@@ -82,8 +82,8 @@ const TABLE = {
   VQPendingOrderList: ['挂单列表', true],
 } satisfies Record<RouteName, RouteRow>;
 
-// the screens that the subsystems have built (each map names declared routes only), then the
-// stand-ins with behaviour of their own; every other route gets a titled stand-in
+// the screens that the subsystems have built (each map names declared routes only); every
+// other route gets a titled stand-in
 const builtScreens: ScreenMap = {
   ...appScreens,
   ...tradingScreens,
@@ -93,8 +93,6 @@ const builtScreens: ScreenMap = {
   ...communityScreens,
   ...mallScreens,
 };
-
-const placeholderScreens: ScreenMap = { ...communityStandIns };
 
 function isRouteName(name: string): name is RouteName {
   return Object.prototype.hasOwnProperty.call(TABLE, name);
@@ -111,10 +109,7 @@ export const PLACEHOLDER_ROUTES: readonly string[] = ROUTE_NAMES.filter(
 function routeConfig<N extends RouteName>(name: N): RouteConfig<N> {
   const [title, header] = TABLE[name];
   return {
-    screen:
-      builtScreens[name] ??
-      placeholderScreens[name] ??
-      titledPlaceholder(name, { title, ownBar: !header }),
+    screen: builtScreens[name] ?? titledPlaceholder(name, { title, ownBar: !header }),
     title,
     header,
   };

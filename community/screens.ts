@@ -1,9 +1,10 @@
-// The routes of the community circle: their params, and the screens that show them (the
-// editors are stand-ins until they are built).
+// The routes of the community circle: their params, and the screens that show them.
 import type { ScreenMap } from '../services/navigation';
 
 import { Circle } from './Circle';
-import { CommunicationAnalysisZonePost, CommunicationPost } from './CommunityStandIns';
+import { CommunicationAnalysisZonePost } from './editors/CommunicationAnalysisZonePost';
+import { CommunicationPost } from './editors/CommunicationPost';
+import { CommunicationProductionTopic } from './editors/CommunicationProductionTopic';
 import { CommunicationPostList } from './postDetail/CommunicationPostList';
 import type { PostRecord, TopicChoice } from './postRecords';
 
@@ -45,10 +46,10 @@ declare global {
   }
 }
 
-export const communityScreens = { Circle, CommunicationPostList } satisfies ScreenMap;
-
-/** Stand-ins with behaviour of their own, until the editors are built. */
-export const communityStandIns = {
+export const communityScreens = {
+  Circle,
+  CommunicationPostList,
   CommunicationPost,
   CommunicationAnalysisZonePost,
+  CommunicationProductionTopic,
 } satisfies ScreenMap;

@@ -428,3 +428,9 @@ export async function toastTexts(page: Page): Promise<string[]> {
     (window.__ostrelHost?.callsOf('AppAlert', 'showToast') ?? []).map(args => String(args[0])),
   );
 }
+
+/** A small PNG for the image picker: 8 × 8 gold pixels. */
+export const SMALL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGM4v7IIK2IYWhIA9Ml6gfyJcbAAAAAASUVORK5CYII=',
+  'base64',
+);

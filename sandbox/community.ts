@@ -1,5 +1,6 @@
-// The community area's book: the posts of the three zone lists with their likes, the topics of
-// each topic type, the zone banners and the zones a user may post in (a switch).
+// The community area's book: the posts of the three zone lists with their likes (and the posts
+// users released, newest first), the topics of each topic type, the zone banners and the zones
+// a user may post in (a switch).
 import type { SandboxUrls } from './data';
 
 export type PostableZones = 'analysis' | 'free' | 'several' | 'none';
@@ -26,6 +27,11 @@ export const TOPICS: Readonly<Record<string, ReadonlyArray<{ id: number; topic: 
     { id: 41, topic: '白银' },
     { id: 42, topic: '铜' },
     { id: 43, topic: '镍' },
+    { id: 44, topic: '钯金' },
+    { id: 45, topic: '铂金' },
+    { id: 46, topic: '玉米' },
+    { id: 47, topic: '大豆' },
+    { id: 48, topic: '小麦' },
   ],
   '3': [
     { id: 31, topic: '闲聊' },
@@ -56,7 +62,22 @@ interface SeedPost {
   comment: number;
   reward: number;
   scan: number;
+  /** the releasing user's nickname; seeded posts have none */
+  author?: string;
 }
+
+/** A post a user released: what the release body gave. */
+export interface ReleasedPost {
+  listType: string;
+  content: string;
+  topicIds: readonly number[];
+  direction: number;
+  /** the uploaded picture's id; null without one */
+  imgId: number | null;
+  author: string;
+}
+
+const FIRST_RELEASED_ID = 9001;
 
 function contentOf(length: number): string {
   return TEXT.repeat(Math.ceil(length / TEXT.length)).slice(0, length);
@@ -110,7 +131,10 @@ interface LikeState {
 export class CommunityBook {
   /** which zones the users may post in */
   postable: PostableZones = 'analysis';
-  private readonly posts: SeedPost[] = [...seedPosts('4'), ...seedPosts('3'), ...seedPosts('5')];
+  private readonly seeded: SeedPost[] = [...seedPosts('4'), ...seedPosts('3'), ...seedPosts('5')];
+  // the released posts, newest first
+  private released: SeedPost[] = [];
+  private nextReleasedId = FIRST_RELEASED_ID;
   // likes by user id and post id, once a user has liked or unliked
   private likes = new Map<string, LikeState>();
 
@@ -122,6 +146,40 @@ export class CommunityBook {
   reset(): void {
     this.postable = 'analysis';
     this.likes.clear();
+    this.released = [];
+    this.nextReleasedId = FIRST_RELEASED_ID;
+  }
+
+  private get posts(): SeedPost[] {
+    return [...this.released, ...this.seeded];
+  }
+
+  /** Takes a released post to the top of its zone list; answers its id. */
+  release(post: ReleasedPost): number {
+    const id = this.nextReleasedId++;
+    const topics = post.topicIds.map(topicId =>
+      (TOPICS[post.listType] ?? []).find(t => t.id === topicId),
+    );
+    this.released.unshift({
+      id,
+      listType: post.listType,
+      topicId: post.topicIds[0] ?? 0,
+      topic: topics.map(t => (t ? `#${t.topic}# ` : '')).join(''),
+      direction: post.direction,
+      essence: -10,
+      content: post.content,
+      picture: post.imgId === null ? null : { height: 300, width: 300 },
+      ageMs: 0,
+      likedAtStart: false,
+      praiseAtStart: 0,
+      avatar: true,
+      groupGrade: 1,
+      comment: 0,
+      reward: 0,
+      scan: 0,
+      author: post.author,
+    });
+    return id;
   }
 
   private likeOf(userId: number | null, post: SeedPost): LikeState {
@@ -142,7 +200,7 @@ export class CommunityBook {
         ? { url: `${cdnBase}post/${post.id}.png`, ...post.picture }
         : undefined,
       userHeadImgUrl: post.avatar ? `${cdnBase}avatar/author-${post.id}.png` : undefined,
-      userNickname: `交流者${post.id}`,
+      userNickname: post.author ?? `交流者${post.id}`,
       groupGrade: post.groupGrade,
       createDate: serviceDate(new Date(now - post.ageMs)),
       essence: post.essence,

@@ -10,6 +10,7 @@
 import type { AccountBook } from './account';
 import type { CommunityBook } from './community';
 import type { CommunityPostsBook } from './communityPosts';
+import type { PostReleaseBook } from './communityRelease';
 import type { SandboxUrls } from './data';
 import type { Envelope } from './envelope';
 import type { FollowBook } from './follow';
@@ -49,6 +50,8 @@ export interface SandboxContext {
   community: CommunityBook;
   /** The message lists and unread counts, each post's comments and rewards. */
   posts: CommunityPostsBook;
+  /** The post releases received, and the switch that refuses them. */
+  release: PostReleaseBook;
   urls: SandboxUrls;
   reset(): void;
   sleep(ms: number): Promise<void>;

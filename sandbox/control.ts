@@ -356,6 +356,23 @@ export function controlRouter(ctx: SandboxContext): express.Router {
     }),
   );
 
+  // post releases refused with a text, or taken again
+  router.post(
+    '/community/release',
+    guarded(async (req, res) => {
+      const body = await jsonBody(req);
+      const refuse = optional<boolean>(body, 'refuse', 'boolean') ?? false;
+      const msg = optional<string>(body, 'msg', 'string') ?? '发帖失败';
+      ctx.release.refusal = { refuse, msg };
+      res.json({ ok: true, refusal: ctx.release.refusal });
+    }),
+  );
+
+  // every release body received, in order, with the phone and the post made of it
+  router.get('/community/releases', (_req, res) => {
+    res.json(ctx.release.releases);
+  });
+
   // the points of a phone's user
   router.post(
     '/community/points',

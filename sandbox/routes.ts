@@ -4,6 +4,7 @@
 // table beside it in `<area>Routes.ts` (trading: trading.ts and tradingRoutes.ts).
 import { accountRoutes } from './accountRoutes';
 import { postRoutes } from './communityPostsRoutes';
+import { releaseRoutes } from './communityReleaseRoutes';
 import { circleRoutes } from './communityRoutes';
 import { userOf, type Mount, type Route } from './context';
 import { homeConfig, productList, quoteList, shareInfo } from './data';
@@ -147,6 +148,7 @@ export const MOUNTS: Mount[] = [
       ...accountRoutes,
       ...circleRoutes,
       ...postRoutes,
+      ...releaseRoutes,
     ],
   },
 ];

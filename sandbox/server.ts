@@ -10,6 +10,7 @@ import { AccountBook } from './account';
 import { apiHandler } from './api';
 import { CommunityBook } from './community';
 import { CommunityPostsBook } from './communityPosts';
+import { PostReleaseBook } from './communityRelease';
 import type { AreaBook, SandboxContext } from './context';
 import { controlRouter } from './control';
 import { sandboxUrls } from './data';
@@ -94,6 +95,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const home = new HomeBook();
   const community = new CommunityBook(() => ctx.urls);
   const posts = new CommunityPostsBook(community, () => ctx.urls);
+  const release = new PostReleaseBook(community, account);
   // the book of every area, in the order a reset forgets them
   const areas: AreaBook[] = [
     trading,
@@ -105,6 +107,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     home,
     community,
     posts,
+    release,
   ];
   const ctx: SandboxContext = {
     state,
@@ -119,6 +122,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     home,
     community,
     posts,
+    release,
     urls: sandboxUrls(`http://${urlHost}`),
     reset() {
       state.reset();

@@ -50,14 +50,17 @@ export interface PickedPicture {
 }
 
 export interface PickerOptions {
-  width: number;
-  height: number;
+  /** the cropped picture's size; read only with cropping */
+  width?: number;
+  height?: number;
   cropping: boolean;
+  /** how strongly the picker compresses the picture, from 0 to 1; none: its own default */
+  compressImageQuality?: number;
 }
 
-/** The host's image picker with cropping. */
+/** The host's image picker, with or without cropping. */
 export interface ImagePickerModule {
-  /** Resolves with the picked and cropped picture; rejects when cancelled or failed. */
+  /** Resolves with the picked (and cropped) picture; rejects when cancelled or failed. */
   openPicker(options: PickerOptions): Promise<PickedPicture>;
 }
 

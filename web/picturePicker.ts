@@ -1,6 +1,6 @@
-// The browser host's image picker: a file input for one picture, cropped to the asked size
-// from its centre on a canvas, and handed back as a local (blob) address with the file's
-// name. Closing the file dialog without a choice counts as a cancel.
+// The browser host's image picker: a file input for one picture, cropped (when asked) to the
+// asked size from its centre on a canvas, and handed back as a local (blob) address with the
+// file's name. Closing the file dialog without a choice counts as a cancel.
 import type { PickedPicture, PickerOptions } from '../services/HostTypes';
 
 function readPicture(file: File): Promise<HTMLImageElement> {
@@ -68,7 +68,9 @@ export function pickPicture(options: PickerOptions): Promise<PickedPicture> {
       }
       readPicture(file)
         .then(image =>
-          options.cropping ? crop(image, options.width, options.height) : Promise.resolve(file),
+          options.cropping && options.width && options.height
+            ? crop(image, options.width, options.height)
+            : Promise.resolve(file),
         )
         .then(blob => resolve({ path: URL.createObjectURL(blob), filename: file.name }), reject);
     });

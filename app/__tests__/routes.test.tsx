@@ -125,8 +125,7 @@ describe('route table', () => {
         'MJMine',
       ].filter(name => PLACEHOLDER_ROUTES.includes(name)),
     ).toEqual([]);
-    expect(PLACEHOLDER_ROUTES).not.toContain('BuyView');
-    expect(PLACEHOLDER_ROUTES).toHaveLength(3);
+    expect(PLACEHOLDER_ROUTES).toEqual([]);
   });
 
   it('draws the common header with the title, and its back arrow pops', async () => {

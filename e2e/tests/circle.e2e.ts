@@ -111,12 +111,9 @@ describe('community circle', () => {
     await page.getByText('我知道了').click();
     await page.getByText('交流圈发言规范').waitFor({ state: 'hidden' });
     await free.getByTestId('zone-free-post').click();
-    const editor = page.getByTestId('standin-CommunicationAnalysisZonePost');
-    await editor.waitFor();
-    assert.equal(
-      await page.getByTestId('standin-CommunicationAnalysisZonePost-params').innerText(),
-      'type 4',
-    );
+    // the analysis editor shows the chips of type 4
+    await page.getByTestId('post-editor').waitFor();
+    await page.getByTestId('post-chip-41').waitFor();
 
     // logged out, the message icon opens the quick login
     await page.evaluate(

@@ -15,6 +15,7 @@ import {
   pressAlertButton,
   recordedRequests,
   saveScreen,
+  SMALL_PNG,
   submitLoginForm,
   uncaughtErrors,
   useBrowser,
@@ -22,11 +23,6 @@ import {
 } from '../lib';
 
 const PHONE = '13800000161';
-// a small PNG: 2 × 2 red pixels
-const PICTURE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGP4z8DAwMDAxMDAAAAjVgMBe7J1bwAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 interface Upload {
   parts: Array<{ name: string; type: string; filename: string }>;
@@ -103,7 +99,7 @@ describe('the mine tab', () => {
     await page.getByRole('heading', { name: '账户设置' }).waitFor();
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('my-mess-row-head').click();
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: SMALL_PNG });
     await waitFor(async () =>
       (await page.getByTestId('my-mess-avatar').locator('img').getAttribute('src'))?.startsWith(
         'blob:',

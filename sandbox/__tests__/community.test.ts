@@ -44,7 +44,7 @@ describe('community area', () => {
     const topics = (await call(origin, '//api/v1/group/interflow/topics/4')).data as Array<{
       id: number;
     }>;
-    expect(topics.map(t => t.id)).toEqual([41, 42, 43]);
+    expect(topics.map(t => t.id)).toEqual([41, 42, 43, 44, 45, 46, 47, 48]);
     const reply = await list('type=4&pageIndex=1&pageSize=12&topic=42');
     expect(reply.list.length).toBeGreaterThan(0);
     expect(reply.list.every(p => p.topicId === 42)).toBe(true);

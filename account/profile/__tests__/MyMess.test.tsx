@@ -5,6 +5,7 @@ import { Api } from '../../../services/Api';
 import { Api as ShellApi } from '../../../services/shell/Api';
 import { fakeFetch } from '../../../services/testing/FakeFetch';
 import { hostDouble } from '../../../services/testing/HostDouble';
+import { withPhoneFormData } from '../../../services/testing/phoneFormData';
 import {
   answer,
   failed,
@@ -25,15 +26,7 @@ import { UPLOAD_TIME_LIMIT_MS } from '../pictureUploadTypes';
 
 withAccountWorld();
 
-// the phone's FormData (the one the client runs with), in place of Node's
-const world = globalThis as { FormData?: unknown };
-const nodeFormData = world.FormData;
-beforeAll(() => {
-  world.FormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
-});
-afterAll(() => {
-  world.FormData = nodeFormData;
-});
+withPhoneFormData();
 
 const UPLOAD = 'app/qt/imgUpload';
 const INFO = 'api/access/v1/user/info';
