@@ -63,11 +63,12 @@ describe('home pages', () => {
 
   it('"资讯解读" pages by number and a pull shows the first page alone', async () => {
     const { page, context } = await openClient(browserOf());
+    // a window that ten rows overfill: the next page comes only when the list is scrolled (a
+    // shorter first page would fetch the next one by itself)
+    await page.setViewportSize({ width: 390, height: 600 });
     await openRoute(page, 'Strategy');
     await waitFor(async () => (await rows(page, 'strategy-row-')) === 10);
     await saveScreen(page, 'strategy', page.getByTestId('strategy-row-0'));
-    // a window that ten rows overfill: the next page comes only when the list is scrolled
-    await page.setViewportSize({ width: 390, height: 600 });
     for (const count of [20, 25]) {
       await scrollToEnd(page, 'strategy-list');
       await waitFor(async () => (await rows(page, 'strategy-row-')) === count);
