@@ -1,11 +1,16 @@
 // The routes of the community circle: their params, and the screens that show them (the
 // editors are stand-ins until they are built).
 import type { ScreenMap } from '../services/navigation';
+import { lazyScreen } from '../ui/lazyScreen';
 
-import { Circle } from './Circle';
 import { CommunicationAnalysisZonePost, CommunicationPost } from './CommunityStandIns';
-import { CommunicationPostList } from './postDetail/CommunicationPostList';
 import type { PostRecord, TopicChoice } from './postRecords';
+
+// each screen's code loads when its route is first shown
+const Circle = lazyScreen(() => import('./Circle').then(m => m.Circle));
+const CommunicationPostList = lazyScreen(() =>
+  import('./postDetail/CommunicationPostList').then(m => m.CommunicationPostList),
+);
 
 /** The post editors' params; `click` and `textColor` the editor sets on itself. */
 interface PostEditorParams {
