@@ -41,7 +41,8 @@ export function chromiumPath(): string {
   throw new Error('chromium not found: install it or set CHROMIUM_PATH');
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/** Chromium for the tests; `extraArgs` go on its command line after the usual flags. */
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -53,6 +54,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }
