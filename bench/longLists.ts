@@ -1,13 +1,13 @@
 // Long lists in Chromium against a sandbox of its own, seeded through its control client: the
 // shop mall's goods list with 500 goods (the category route `BJGoods` of the shell client), the news
 // flash timeline with 1,000 flashes (the route `Knowledge` of the main client) and the bill
-// with 1,000 closed orders (the bill page of the order tab, on the testbed page). For each:
+// with 1,000 closed orders (the order tab's bill page). For each:
 // the time to the first drawn row, median of several opens, and the frame times while the
 // list scrolls by a fixed step every frame. The browser runs without its frame-rate limit, so
 // a frame takes as long as its work does and a frame that misses 16.7 ms shows as such.
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, sandboxControl, type SandboxControl } from '../e2e/lib';
+import { launchBrowser, logInFromGuide, sandboxControl } from '../e2e/lib';
 import { startSandbox } from '../scripts/lib.mjs';
 
 import { median } from './results';
@@ -40,6 +40,7 @@ const OPENS = 5;
 const STEP_PX = 40;
 const MAX_FRAMES = 300;
 const FRAME_MS = 16.7;
+const BILL_ROWS_SELECTOR = '[data-testid="bill-page"] [data-testid^="bill-order-"]';
 
 // Marks the first frame in which an element that `rows` selects is drawn, from a start the bench
 // sets (`__listBench.start`, performance.now() of the open; navigation start when unset).
@@ -105,10 +106,6 @@ async function openRouteTimed(page: Page, route: string, rows: string): Promise<
     { polling: 50, timeout: 20_000 },
   );
   return drawnAfter(page);
-}
-
-async function watchFromNavigation(page: Page, rows: string): Promise<void> {
-  await page.addInitScript(`${WATCH_SCRIPT}\nwindow.__listBench.rows = ${JSON.stringify(rows)};`);
 }
 
 interface ScrollRun {
@@ -204,19 +201,32 @@ async function routeList(
   }
 }
 
-// the bill on the testbed page: each load a navigation, timed from its start
+// the bill of the order tab: the user logged in once; each open a fresh load of the client,
+// the order tab shown, then the bill's title tapped, timed from the tap
 async function billList(
   browser: Browser,
-  origin: string,
-  control: SandboxControl,
+  address: string,
 ): Promise<{ draws: number[]; run: ScrollRun }> {
-  const { token } = (await control('token', { phone: PHONE })) as { token: string };
   const page = await newPage(browser);
   try {
-    await watchFromNavigation(page, '[data-testid^="bill-order-"]');
+    await page.addInitScript(WATCH_SCRIPT);
+    await page.goto(address);
+    await logInFromGuide(page, PHONE);
     const draws: number[] = [];
     for (let n = 0; n < OPENS; n++) {
-      await page.goto(`${origin}/client/testbed.html?widget=bill&token=${token}`);
+      await page.reload();
+      await page.getByTestId('tab-2').click();
+      const title = page.getByTestId('order-tab-title-2');
+      await title.waitFor();
+      await page.evaluate(rows => {
+        const bench = (window as BenchWindow).__listBench;
+        if (bench) {
+          bench.rows = rows;
+          bench.drawn = undefined;
+          bench.start = performance.now();
+        }
+      }, BILL_ROWS_SELECTOR);
+      await title.click();
       draws.push(await drawnAfter(page));
     }
     await page.waitForTimeout(500);
@@ -248,7 +258,7 @@ export async function runLongListBench(): Promise<ListFigure[]> {
       '[data-testid^="knowledge-row-"]',
       'knowledge-list',
     );
-    const bill = await billList(browser, sandbox.origin, control);
+    const bill = await billList(browser, `${sandbox.origin}/client/index.html`);
     return [
       figure('goods list (BJGoods)', GOODS, goods.draws, goods.run),
       figure('news flashes (Knowledge)', FLASHES, flashes.draws, flashes.run),

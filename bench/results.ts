@@ -69,8 +69,8 @@ client's at most 250 KB gzip; the Android bundles and their Hermes bytecode are 
 
 The shop mall's goods list with 500 goods (the category route \`BJGoods\`), the news-flash
 timeline with 1,000 flashes (\`Knowledge\`) and the bill with 1,000 closed orders (the order
-tab's bill page on the testbed page), each list served whole in one page by the sandbox. First
-draw: from the open (the route push, or for the bill the page's navigation) to the first row
+tab's bill page), each list served whole in one page by the sandbox. First draw: from the
+open (the route push, or the tap on the bill's title) to the first row
 drawn, median of 5 opens with the fastest and the slowest. Frames: the list scrolled by 40 px
 every frame, up to 300 frames or its end, in a browser without its frame-rate limit, so that a
 frame lasts as long as its work. Target: frame p95 under 16.7 ms.

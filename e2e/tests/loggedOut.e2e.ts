@@ -82,6 +82,8 @@ describe('a logged-out client', () => {
   it('after a logout through the store asks nothing of the service until the next login', async () => {
     const { page, context } = await openClient(browserOf());
     await logInFromGuide(page, PHONE);
+    // the order tab, built when first shown, loads the positions
+    await page.getByRole('tab', { name: '下单', exact: true }).click();
     await waitFor(async () => (await requests()).some(isHoldList));
     const sent = (await requests()).length;
     const toasts = await toastCount(page);
