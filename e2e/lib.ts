@@ -41,8 +41,7 @@ export function chromiumPath(): string {
   throw new Error('chromium not found: install it or set CHROMIUM_PATH');
 }
 
-/** Chromium for the tests; `extraArgs` go on its command line after the usual flags. */
-export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
+export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -54,7 +53,6 @@ export async function launchBrowser(extraArgs: readonly string[] = []): Promise<
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
-      ...extraArgs,
     ],
   });
 }
