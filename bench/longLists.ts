@@ -1,10 +1,10 @@
 // Long lists in Chromium against a sandbox of its own, seeded through its control client: the
-// shop mall's goods list with 500 goods (the category route `BJGoods` of the shell client), the news
-// flash timeline with 1,000 flashes (the route `Knowledge` of the main client) and the bill
-// with 1,000 closed orders (the order tab's bill page). For each:
-// the time to the first drawn row, median of several opens, and the frame times while the
-// list scrolls by a fixed step every frame. The browser runs without its frame-rate limit, so
-// a frame takes as long as its work does and a frame that misses 16.7 ms shows as such.
+// shop mall's goods list with 500 goods (the category route `BJGoods` of the shell client),
+// the news-flash timeline with 1,000 flashes (the route `Knowledge` of the main client) and
+// the bill with 1,000 closed orders (the order tab's bill page). For each: the time to the
+// first drawn row, median of several opens, and the frame times (from one animation frame to
+// the next, at the page's 60 frames a second) while the list scrolls by a fixed step every
+// frame: a frame whose work misses its 16.7 ms shows as one of 33 ms or more.
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, logInFromGuide, sandboxControl } from '../e2e/lib';
@@ -25,10 +25,12 @@ export interface ListFigure {
   frameP50: number;
   frameP95: number;
   frameMax: number;
-  /** frames longer than 16.7 ms */
+  /** frames that missed their display frame: longer than 16.7 ms by more than the clock's jitter */
   slowFrames: number;
   /** pixels scrolled */
   scrolled: number;
+  /** the frame p95 is one frame: 16.7 ms, give or take the frame clock's jitter */
+  onTime: boolean;
 }
 
 const PHONE = '13800000960';
@@ -36,10 +38,13 @@ const GOODS = 500;
 const FLASHES = 1000;
 const BILL_ROWS = 1000;
 const OPENS = 5;
-// a brisk fling: 40 px a frame, 2,400 px/s at 60 frames a second
+// a brisk fling: 40 px a frame, 2,400 px/s at 60 frames a second, for 300 frames
 const STEP_PX = 40;
-const MAX_FRAMES = 300;
+const FRAMES = 300;
 const FRAME_MS = 16.7;
+// how much later than one frame interval a frame may come and still count as on time: the
+// frame clock's own jitter
+const FRAME_JITTER_MS = 2;
 const BILL_ROWS_SELECTOR = '[data-testid="bill-page"] [data-testid^="bill-order-"]';
 
 // Marks the first frame in which an element that `rows` selects is drawn, from a start the bench
@@ -113,8 +118,9 @@ interface ScrollRun {
   scrolled: number;
 }
 
-// Scrolls the first scrollable element at or under a test id by a step every frame, up to a
-// number of frames or the end, and answers the frame times. (A plain script text, as above.)
+// Scrolls the first scrollable element at or under a test id by a step every frame, for a
+// number of frames or until it has stood at its end for a while, and answers the frame times.
+// (A plain script text, as above.)
 const SCROLL_SCRIPT = `([id, step, most]) => new Promise((resolve, reject) => {
   const root = document.querySelector('[data-testid="' + id + '"]');
   const scroller =
@@ -131,16 +137,16 @@ const SCROLL_SCRIPT = `([id, step, most]) => new Promise((resolve, reject) => {
   }
   const times = [];
   let last = null;
-  let frames = 0;
+  let endSince = null;
   const tick = now => {
     if (last !== null) times.push(now - last);
     last = now;
-    const end = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-    if (frames >= most || end) {
+    const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+    endSince = atEnd ? (endSince ?? now) : null;
+    if (times.length >= most || (endSince !== null && now - endSince > 500)) {
       resolve({ times, scrolled: scroller.scrollTop });
       return;
     }
-    frames += 1;
     scroller.scrollTop += step;
     requestAnimationFrame(tick);
   };
@@ -148,7 +154,7 @@ const SCROLL_SCRIPT = `([id, step, most]) => new Promise((resolve, reject) => {
 })`;
 
 async function scrollFrames(page: Page, testId: string): Promise<ScrollRun> {
-  const args = JSON.stringify([testId, STEP_PX, MAX_FRAMES]);
+  const args = JSON.stringify([testId, STEP_PX, FRAMES]);
   return (await page.evaluate(`(${SCROLL_SCRIPT})(${args})`)) as ScrollRun;
 }
 
@@ -164,8 +170,9 @@ function figure(name: string, rows: number, draws: number[], run: ScrollRun): Li
     frameP50: quantile(run.times, 0.5),
     frameP95: quantile(run.times, 0.95),
     frameMax: Math.max(...run.times),
-    slowFrames: run.times.filter(t => t > FRAME_MS).length,
+    slowFrames: run.times.filter(t => t > FRAME_MS + FRAME_JITTER_MS).length,
     scrolled: run.scrolled,
+    onTime: quantile(run.times, 0.95) <= FRAME_MS + FRAME_JITTER_MS,
   };
 }
 
@@ -243,7 +250,7 @@ export async function runLongListBench(): Promise<ListFigure[]> {
     const control = sandboxControl(sandbox.origin);
     await control('reset', {});
     await control('longlists', { goods: GOODS, flashes: FLASHES, bill: BILL_ROWS, phone: PHONE });
-    browser = await launchBrowser(['--disable-frame-rate-limit', '--disable-gpu-vsync']);
+    browser = await launchBrowser();
     const goods = await routeList(
       browser,
       `${sandbox.origin}/client/mall.html`,

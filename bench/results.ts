@@ -71,12 +71,14 @@ The shop mall's goods list with 500 goods (the category route \`BJGoods\`), the 
 timeline with 1,000 flashes (\`Knowledge\`) and the bill with 1,000 closed orders (the order
 tab's bill page), each list served whole in one page by the sandbox. First draw: from the
 open (the route push, or the tap on the bill's title) to the first row
-drawn, median of 5 opens with the fastest and the slowest. Frames: the list scrolled by 40 px
-every frame, up to 300 frames or its end, in a browser without its frame-rate limit, so that a
-frame lasts as long as its work. Target: frame p95 under 16.7 ms.
+drawn, median of 5 opens with the fastest and the slowest. Frames: the time from one
+animation frame to the next (the page draws 60 a second) while the list scrolls by 40 px every
+frame, 300 frames or to its end; a frame whose work misses its 16.7 ms comes 33 ms or more
+after the one before, and "missed" counts the frames later than 16.7 ms by more than the frame
+clock's 2 ms of jitter. Target: frame p95 under 16.7 ms, that is within one frame interval.
 
 <!-- rows: lists -->
-| date | cores | load | commit | list | rows | first draw | fastest | slowest | frames | frame p50 | frame p95 | slowest frame | frames over 16.7 ms | target |
+| date | cores | load | commit | list | rows | first draw | fastest | slowest | frames | frame p50 | frame p95 | slowest frame | missed frames | target |
 | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- |
 `;
 

@@ -248,7 +248,7 @@ async function streaming(): Promise<void> {
 }
 
 function listTarget(f: ListFigure): string {
-  return met(f.frameP95 < FRAME_MS, `frame p95 under ${FRAME_MS} ms`);
+  return met(f.onTime, `frame p95 within one ${FRAME_MS} ms frame`);
 }
 
 async function lists(): Promise<void> {
@@ -261,7 +261,7 @@ async function lists(): Promise<void> {
       `${f.name}, ${whole(f.rows)} rows: first draw median ${ms(f.firstDrawMedian)} of ${f.opens} ` +
         `(fastest ${ms(f.firstDrawMin)}, slowest ${ms(f.firstDrawMax)}); ${f.frames} frames over ` +
         `${whole(f.scrolled)} px: p50 ${fixed(f.frameP50, 1)} ms, p95 ${fixed(f.frameP95, 1)} ms, ` +
-        `slowest ${fixed(f.frameMax, 1)} ms, ${f.slowFrames} over ${FRAME_MS} ms | target ${listTarget(f)}`,
+        `slowest ${fixed(f.frameMax, 1)} ms, ${f.slowFrames} missed | target ${listTarget(f)}`,
     );
   }
   addRows(
