@@ -5,24 +5,33 @@ import type { ImageSourcePropType } from 'react-native';
 
 import type { RootParamList, RouteName, ScreenMap } from '../services/navigation';
 import type { NumericText } from '../services/records';
+import { lazyScreen } from '../ui/lazyScreen';
 
 import type { AccountProfile } from './accountProfile';
 import { bindProfile, type AccountScreenProps } from './accountScreen';
 import type { CertificationState } from './certification';
-import { HanYinCertify, VqCertification } from './funds/Certification';
-import { HuanXun, HuiJuPay } from './funds/QuickPay';
-import Recharge from './funds/Recharge';
-import VqQrcode from './funds/VqQrcode';
-import VqRecharge from './funds/VqRecharge';
-import VqWithdraw from './funds/VqWithdraw';
 import { mainProfile } from './mainProfile';
-import { NewBieTask } from './newbie/NewBieTask';
-import { ChangeName } from './profile/ChangeName';
-import { ChangePassword } from './profile/ChangePassword';
-import { ForgetPassword } from './profile/ForgetPassword';
-import { MyMess } from './profile/MyMess';
-import { Feedback } from './settings/Feedback';
-import { Setting } from './settings/Setting';
+import {
+  ChangeName,
+  ChangePassword,
+  Feedback,
+  ForgetPassword,
+  MyMess,
+  Recharge,
+  Setting,
+} from './profileScreens';
+
+// each screen's code loads when its route is first shown
+const HanYinCertify = lazyScreen(() => import('./funds/Certification').then(m => m.HanYinCertify));
+const VqCertification = lazyScreen(() =>
+  import('./funds/Certification').then(m => m.VqCertification),
+);
+const HuanXun = lazyScreen(() => import('./funds/QuickPay').then(m => m.HuanXun));
+const HuiJuPay = lazyScreen(() => import('./funds/QuickPay').then(m => m.HuiJuPay));
+const VqQrcode = lazyScreen(() => import('./funds/VqQrcode').then(m => m.default));
+const VqRecharge = lazyScreen(() => import('./funds/VqRecharge').then(m => m.default));
+const VqWithdraw = lazyScreen(() => import('./funds/VqWithdraw').then(m => m.default));
+const NewBieTask = lazyScreen(() => import('./newbie/NewBieTask').then(m => m.NewBieTask));
 
 declare global {
   namespace ReactNavigation {

@@ -2,21 +2,15 @@
 // web recharge page, which is the main client's own. The shell's route table registers them;
 // the main client never loads this file, nor so the shell's services.
 import { bindProfile } from './accountScreen';
-import Recharge from './funds/Recharge';
-import { ChangeName } from './profile/ChangeName';
-import { ChangePassword } from './profile/ChangePassword';
-import { ForgetPassword } from './profile/ForgetPassword';
-import { MyMess } from './profile/MyMess';
-import { Feedback } from './settings/Feedback';
-import { Setting } from './settings/Setting';
+import * as shared from './profileScreens';
 import { shellProfile } from './shellProfile';
 
 export const shellAccountScreens = {
-  ForgetPassword: bindProfile(ForgetPassword, shellProfile),
-  Setting: bindProfile(Setting, shellProfile),
-  MyMess: bindProfile(MyMess, shellProfile),
-  ChangePassword: bindProfile(ChangePassword, shellProfile),
-  ChangeName: bindProfile(ChangeName, shellProfile),
-  Feedback: bindProfile(Feedback, shellProfile),
-  Recharge,
+  ForgetPassword: bindProfile(shared.ForgetPassword, shellProfile),
+  Setting: bindProfile(shared.Setting, shellProfile),
+  MyMess: bindProfile(shared.MyMess, shellProfile),
+  ChangePassword: bindProfile(shared.ChangePassword, shellProfile),
+  ChangeName: bindProfile(shared.ChangeName, shellProfile),
+  Feedback: bindProfile(shared.Feedback, shellProfile),
+  Recharge: shared.Recharge,
 };

@@ -151,6 +151,8 @@ export type MainTabsProps = StackScreenProps<RootParamList, 'Main'>;
 interface MainTabsState {
   selectedTab: number;
   loginFirst: boolean;
+  /** the tabs whose pages exist: the first tab's, and each other one's once it was shown */
+  created: readonly number[];
 }
 
 export class MainTabs extends Component<MainTabsProps, MainTabsState> {
@@ -168,7 +170,7 @@ export class MainTabs extends Component<MainTabsProps, MainTabsState> {
     const params: unknown = props.route.params;
     const isfirst = isPlainRecord(params) ? params.isfirst : undefined;
     const firstRun = UserDataManager.getUser() === null && UserDataManager.getisFirst() === null;
-    this.state = { selectedTab: 0, loginFirst: firstRun && !isfirst };
+    this.state = { selectedTab: 0, loginFirst: firstRun && !isfirst, created: [0] };
   }
 
   componentDidMount() {
@@ -228,9 +230,17 @@ export class MainTabs extends Component<MainTabsProps, MainTabsState> {
     Host.UMAnalyticsModule.onPageEnd(pageName(this.selected));
     Host.UMAnalyticsModule.onPageBegin(pageName(index));
     this.selected = index;
-    this.setState({ selectedTab: index });
-    EventBus.emit(Notify.kTabindexChangNotify, index);
-    this.msgView.current?.getUnReadMsg();
+    const announce = () => {
+      EventBus.emit(Notify.kTabindexChangNotify, index);
+      this.msgView.current?.getUnReadMsg();
+    };
+    if (this.state.created.includes(index)) {
+      this.setState({ selectedTab: index });
+      announce();
+      return;
+    }
+    // the page is created now, and hears the change like the pages that were there before
+    this.setState(state => ({ selectedTab: index, created: [...state.created, index] }), announce);
   };
 
   /** Switches to the order tab, then hands it the tapped quote after a 0 ms timer. */
@@ -264,17 +274,18 @@ export class MainTabs extends Component<MainTabsProps, MainTabsState> {
     if (this.state.loginFirst) {
       return <Guide onStart={this.register} />;
     }
-    const { selectedTab } = this.state;
+    const { selectedTab, created } = this.state;
     return (
       <View style={styles.fill} testID="main-tabs">
-        {/* every tab page is created with the container and stays mounted */}
+        {/* the home page is created with the container, every other page when its tab is
+            first shown; a page once created stays mounted */}
         <View style={styles.fill}>
           {TABS.map(tab => (
             <View
               key={tab.index}
               style={[styles.fill, tab.index === selectedTab ? null : styles.hidden]}
               testID={`tab-content-${tab.index}`}>
-              {this.renderPage(tab.index)}
+              {created.includes(tab.index) ? this.renderPage(tab.index) : null}
             </View>
           ))}
         </View>

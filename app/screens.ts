@@ -1,9 +1,12 @@
 // The routes of the app shell: their params, and the screens that show them.
 import type { ScreenMap } from '../services/navigation';
+import { lazyScreen } from '../ui/lazyScreen';
 
-import GoodOrder from './GoodOrder';
-import Register from './login/Register';
 import MainTabs from './MainTabs';
+
+// each screen's code loads when its route is first shown
+const GoodOrder = lazyScreen(() => import('./GoodOrder').then(m => m.default));
+const Register = lazyScreen(() => import('./login/Register').then(m => m.default));
 
 declare global {
   namespace ReactNavigation {

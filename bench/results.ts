@@ -5,7 +5,7 @@ import path from 'node:path';
 
 export const RESULTS_FILE = path.resolve(__dirname, 'RESULTS.md');
 
-export type Section = 'pipeline' | 'streaming' | 'startup' | 'sizes';
+export type Section = 'pipeline' | 'streaming' | 'startup' | 'sizes' | 'lists';
 
 const TEMPLATE = `# Benchmark results
 
@@ -46,20 +46,40 @@ Not measured yet: these rows come with the trade page.
 ## Start-up (Chromium)
 
 Time from navigation start, taken in the page; median of the loads, with the fastest and the
-slowest. No target is set for these.
+slowest, and the machine's one-minute load average when the run started. Target (the rows
+from "load" on): each median within 1.25 times the figures before the client doubled, 142 ms
+to the tab bar and 195 ms to the first live quote, so at most 177.5 ms to the tab bar and
+243.8 ms to the first live quote of the home grid and of the trade page.
 
 <!-- rows: startup -->
-| date | cores | figure | loads | median | fastest | slowest |
-| --- | --- | --- | --- | --- | --- | --- |
+| date | cores | figure | loads | median | fastest | slowest | load | target |
+| --- | --- | --- | --- | --- | --- | --- | --- | --- |
 
 ## Sizes
 
-The web JS of a client is every script its page loads at start. Budget: the main client's
-web JS at most 400 KB gzip.
+The web JS of a client is every script its page loads at start (the chunks its screens load
+later on demand not counted). Budgets: the main client's web JS at most 400 KB gzip, the shell
+client's at most 250 KB gzip; the Android bundles and their Hermes bytecode are reported.
 
 <!-- rows: sizes -->
 | date | cores | what | files | raw | gzip | built | budget |
 | --- | --- | --- | --- | --- | --- | --- | --- |
+
+## Long lists (Chromium)
+
+The shop mall's goods list with 500 goods (the category route \`BJGoods\`), the news-flash
+timeline with 1,000 flashes (\`Knowledge\`) and the bill with 1,000 closed orders (the order
+tab's bill page), each list served whole in one page by the sandbox. First draw: from the
+open (the route push, or the tap on the bill's title) to the first row
+drawn, median of 5 opens with the fastest and the slowest. Frames: the time from one
+animation frame to the next (the page draws 60 a second) while the list scrolls by 40 px every
+frame, 300 frames or to its end; a frame whose work misses its 16.7 ms comes 33 ms or more
+after the one before, and "missed" counts the frames later than 16.7 ms by more than the frame
+clock's 2 ms of jitter. Target: frame p95 under 16.7 ms, that is within one frame interval.
+
+<!-- rows: lists -->
+| date | cores | load | commit | list | rows | first draw | fastest | slowest | frames | frame p50 | frame p95 | slowest frame | missed frames | target |
+| --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- |
 `;
 
 /** Adds rows (cells without the outer bars) at the end of a section's table. */

@@ -1,8 +1,8 @@
 // `npm run bench`: the quote pipeline in Node, the sizes of the web and Android bundles, and
-// start-up and streaming in Chromium against a sandbox of its own. Prints every figure with
+// start-up, streaming and long lists in Chromium against a sandbox of its own. Prints every figure with
 // its unit and adds the rows to bench/RESULTS.md.
 //
-//   npm run bench [-- [pipeline] [sizes] [startup] [streaming] [--web DIR]]
+//   npm run bench [-- [pipeline] [sizes] [startup] [streaming] [lists] [--web DIR]]
 //
 // Named sections run alone. `--web DIR` has the streaming bench drive another build of the
 // web clients (say, of an earlier commit, to compare both in one session); its rows name the
@@ -12,6 +12,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { runBrowserStreamBench, type StreamFigures } from './browserStream';
+import { runLongListBench, type ListFigure } from './longLists';
 import { runQuotePipelineBench, type BenchFigure } from './quotePipeline';
 import { addRows, met, RESULTS_FILE } from './results';
 import { KIB, measureSizes, type SizeFigure } from './sizes';
@@ -149,17 +150,36 @@ function sizes(): void {
   );
 }
 
+function startupTarget(f: StartupFigure): string {
+  return f.targetMs === undefined
+    ? ''
+    : met(f.median <= f.targetMs, `median ≤ ${fixed(f.targetMs, 1)} ms`);
+}
+
 async function startup(): Promise<void> {
+  const load = loadNow();
   const figures: StartupFigure[] = await runStartupBench();
-  console.log('Start-up in Chromium (from navigation start):');
+  console.log(`Start-up in Chromium (from navigation start; load ${load} at the start):`);
   for (const f of figures) {
+    const target = startupTarget(f);
     console.log(
-      `${f.name}: median ${ms(f.median)} of ${f.loads} loads (fastest ${ms(f.min)}, slowest ${ms(f.max)})`,
+      `${f.name}: median ${ms(f.median)} of ${f.loads} loads (fastest ${ms(f.min)}, slowest ${ms(f.max)})` +
+        (target ? ` | target ${target}` : ''),
     );
   }
   addRows(
     'startup',
-    figures.map(f => [date, cores, f.name, String(f.loads), ms(f.median), ms(f.min), ms(f.max)]),
+    figures.map(f => [
+      date,
+      cores,
+      f.name,
+      String(f.loads),
+      ms(f.median),
+      ms(f.min),
+      ms(f.max),
+      load,
+      startupTarget(f),
+    ]),
   );
 }
 
@@ -227,6 +247,45 @@ async function streaming(): Promise<void> {
   );
 }
 
+function listTarget(f: ListFigure): string {
+  return met(f.onTime, `frame p95 within one ${FRAME_MS} ms frame`);
+}
+
+async function lists(): Promise<void> {
+  const commit = commitOf(path.resolve(__dirname, '../dist/web'));
+  const load = loadNow();
+  const figures = await runLongListBench();
+  console.log(`Long lists in Chromium (build of ${commit}, load ${load} at the start):`);
+  for (const f of figures) {
+    console.log(
+      `${f.name}, ${whole(f.rows)} rows: first draw median ${ms(f.firstDrawMedian)} of ${f.opens} ` +
+        `(fastest ${ms(f.firstDrawMin)}, slowest ${ms(f.firstDrawMax)}); ${f.frames} frames over ` +
+        `${whole(f.scrolled)} px: p50 ${fixed(f.frameP50, 1)} ms, p95 ${fixed(f.frameP95, 1)} ms, ` +
+        `slowest ${fixed(f.frameMax, 1)} ms, ${f.slowFrames} missed | target ${listTarget(f)}`,
+    );
+  }
+  addRows(
+    'lists',
+    figures.map(f => [
+      date,
+      cores,
+      load,
+      commit,
+      f.name,
+      whole(f.rows),
+      ms(f.firstDrawMedian),
+      ms(f.firstDrawMin),
+      ms(f.firstDrawMax),
+      String(f.frames),
+      `${fixed(f.frameP50, 1)} ms`,
+      `${fixed(f.frameP95, 1)} ms`,
+      `${fixed(f.frameMax, 1)} ms`,
+      String(f.slowFrames),
+      listTarget(f),
+    ]),
+  );
+}
+
 async function main(): Promise<void> {
   console.log(`${date} UTC, ${cores} cores, load ${loadNow()}`);
   if (runs('pipeline')) {
@@ -240,6 +299,9 @@ async function main(): Promise<void> {
   }
   if (runs('streaming')) {
     await streaming();
+  }
+  if (runs('lists')) {
+    await lists();
   }
   console.log(`rows added to ${RESULTS_FILE}`);
 }

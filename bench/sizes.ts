@@ -10,6 +10,8 @@ import { gzipSync } from 'node:zlib';
 export const KIB = 1024;
 /** The main client's web JS, gzip, at most 400 KB (1 KB = 1024 B). */
 export const MAIN_WEB_GZIP_BUDGET = 400 * KIB;
+/** The shell client's web JS, gzip, at most 250 KB. */
+export const SHELL_WEB_GZIP_BUDGET = 250 * KIB;
 
 export interface SizeFigure {
   name: string;
@@ -87,7 +89,7 @@ export function measureSizes(): SizeFigure[] {
   const web = (html: string) => pageScripts(html).map(f => path.join(webDir, f));
   return [
     measure('main client, web JS', web('index.html'), MAIN_WEB_GZIP_BUDGET),
-    measure('shell client, web JS', web('mall.html')),
+    measure('shell client, web JS', web('mall.html'), SHELL_WEB_GZIP_BUDGET),
     measure('main client, Android bundle (Metro)', [android[0]]),
     measure('main client, Android bytecode (Hermes)', [android[1]]),
     measure('shell client, Android bundle (Metro)', [android[2]]),

@@ -1,8 +1,10 @@
 // Start-up in Chromium against a sandbox of its own: the time from navigation to the tab bar
-// of a logged-in user (logged in once through the SMS form, then the page reloaded), and to
-// the first live quote on the trade page (the first cell of its quote strip whose text changes
-// after it was first drawn; the order tab is tapped as soon as the tab bar shows). Each figure
-// is the median of several loads; the times are taken in the page, from its navigation start.
+// of a logged-in user (logged in once through the SMS form, then the page reloaded), to the
+// first live quote of the home tab's quote grid (the first price cell whose text changes after
+// it was first drawn), and, in loads of their own, to the first live quote on the trade page
+// (the same for its quote strip; the order tab is tapped as soon as the tab bar shows). Each
+// figure is the median of several loads; the times are taken in the page, from its navigation
+// start.
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, sandboxControl, submitLoginForm } from '../e2e/lib';
@@ -17,7 +19,15 @@ export interface StartupFigure {
   median: number;
   min: number;
   max: number;
+  /** the most the median may be, when there is a target */
+  targetMs?: number;
 }
+
+// the figures before the client doubled: 142 ms to the tab bar, 195 ms to the first live
+// quote; start-up may take at most 1.25 times as long now
+const TARGET_FACTOR = 1.25;
+const BEFORE_TAB_BAR_MS = 142;
+const BEFORE_FIRST_QUOTE_MS = 195;
 
 const PHONE = '13800000901';
 // the sandbox's pushed lines: one per contract every 100 ms
@@ -26,6 +36,7 @@ const PUSH_INTERVAL_MS = 100;
 interface Marks {
   tabBar?: number;
   firstQuoteChange?: number;
+  firstGridChange?: number;
 }
 
 type MarkedWindow = Window & { __benchMarks?: Marks };
@@ -46,30 +57,43 @@ const WATCH_SCRIPT = `(() => {
         marks.tabBar = performance.now();
       }
     }
-    if (marks.firstQuoteChange === undefined) {
-      for (const cell of document.querySelectorAll('[data-testid^="quote-cell-quote-"]')) {
+    // the first cell under the prefix whose text differs from what it first showed
+    const changed = prefix => {
+      for (const cell of document.querySelectorAll('[data-testid^="' + prefix + '"]')) {
         const id = cell.getAttribute('data-testid');
         const text = cell.textContent;
         if (!text) continue;
         const first = firstTexts.get(id);
         if (first === undefined) firstTexts.set(id, text);
-        else if (first !== text) { marks.firstQuoteChange = performance.now(); break; }
+        else if (first !== text) return true;
       }
+      return false;
+    };
+    if (marks.firstQuoteChange === undefined && changed('quote-cell-quote-')) {
+      marks.firstQuoteChange = performance.now();
     }
-    if (marks.tabBar === undefined || marks.firstQuoteChange === undefined) {
+    if (marks.firstGridChange === undefined && changed('home-grid-price-')) {
+      marks.firstGridChange = performance.now();
+    }
+    if (
+      marks.tabBar === undefined ||
+      marks.firstQuoteChange === undefined ||
+      marks.firstGridChange === undefined
+    ) {
       requestAnimationFrame(tick);
     }
   };
   requestAnimationFrame(tick);
 })();`;
 
-function figure(name: string, times: number[]): StartupFigure {
+function figure(name: string, times: number[], targetMs?: number): StartupFigure {
   return {
     name,
     loads: times.length,
     median: median(times),
     min: Math.min(...times),
     max: Math.max(...times),
+    targetMs,
   };
 }
 
@@ -88,27 +112,34 @@ async function logIn(page: Page): Promise<void> {
   await mark(page, 'tabBar');
 }
 
-// a logged-in user reloads the client, and goes to the order tab as soon as the tab bar shows
-async function loggedInTimes(
-  browser: Browser,
-  origin: string,
-  loads: number,
-): Promise<{ tabBar: number[]; quote: number[] }> {
+interface LoadTimes {
+  tabBar: number[];
+  grid: number[];
+  quote: number[];
+}
+
+// a logged-in user reloads the client and stays on the home tab; then, in loads of their own,
+// goes to the order tab as soon as the tab bar shows
+async function loggedInTimes(browser: Browser, origin: string, loads: number): Promise<LoadTimes> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
     await page.addInitScript(WATCH_SCRIPT);
     await page.goto(`${origin}/client/index.html`);
     await logIn(page);
-    const tabBar: number[] = [];
-    const quote: number[] = [];
+    const times: LoadTimes = { tabBar: [], grid: [], quote: [] };
     for (let n = 0; n < loads; n++) {
       await page.reload();
-      tabBar.push(await mark(page, 'tabBar'));
-      await page.getByTestId('tab-2').click();
-      quote.push(await mark(page, 'firstQuoteChange'));
+      times.tabBar.push(await mark(page, 'tabBar'));
+      times.grid.push(await mark(page, 'firstGridChange'));
     }
-    return { tabBar, quote };
+    for (let n = 0; n < loads; n++) {
+      await page.reload();
+      await mark(page, 'tabBar');
+      await page.getByTestId('tab-2').click();
+      times.quote.push(await mark(page, 'firstQuoteChange'));
+    }
+    return times;
   } finally {
     await context.close();
   }
@@ -122,12 +153,23 @@ export async function runStartupBench(loads = 10): Promise<StartupFigure[]> {
     await control('reset', {});
     await control('socket', { intervalMs: PUSH_INTERVAL_MS, paused: false });
     browser = await launchBrowser();
-    const { tabBar, quote } = await loggedInTimes(browser, sandbox.origin, loads);
+    const { tabBar, grid, quote } = await loggedInTimes(browser, sandbox.origin, loads);
+    const quoteTarget = TARGET_FACTOR * BEFORE_FIRST_QUOTE_MS;
     return [
-      figure('navigation to the tab bar, logged-in user', tabBar),
+      figure(
+        'navigation to the tab bar, logged-in user',
+        tabBar,
+        TARGET_FACTOR * BEFORE_TAB_BAR_MS,
+      ),
+      figure(
+        `navigation to the first live quote of the home grid (a line every ${PUSH_INTERVAL_MS} ms)`,
+        grid,
+        quoteTarget,
+      ),
       figure(
         `navigation to the first live quote on the trade page (a line every ${PUSH_INTERVAL_MS} ms)`,
         quote,
+        quoteTarget,
       ),
     ];
   } finally {

@@ -1,12 +1,23 @@
 // The routes of the community circle: their params, and the screens that show them.
 import type { ScreenMap } from '../services/navigation';
+import { lazyScreen } from '../ui/lazyScreen';
 
-import { Circle } from './Circle';
-import { CommunicationAnalysisZonePost } from './editors/CommunicationAnalysisZonePost';
-import { CommunicationPost } from './editors/CommunicationPost';
-import { CommunicationProductionTopic } from './editors/CommunicationProductionTopic';
-import { CommunicationPostList } from './postDetail/CommunicationPostList';
 import type { PostRecord, TopicChoice } from './postRecords';
+
+// each screen's code loads when its route is first shown
+const Circle = lazyScreen(() => import('./Circle').then(m => m.Circle));
+const CommunicationPostList = lazyScreen(() =>
+  import('./postDetail/CommunicationPostList').then(m => m.CommunicationPostList),
+);
+const CommunicationPost = lazyScreen(() =>
+  import('./editors/CommunicationPost').then(m => m.CommunicationPost),
+);
+const CommunicationAnalysisZonePost = lazyScreen(() =>
+  import('./editors/CommunicationAnalysisZonePost').then(m => m.CommunicationAnalysisZonePost),
+);
+const CommunicationProductionTopic = lazyScreen(() =>
+  import('./editors/CommunicationProductionTopic').then(m => m.CommunicationProductionTopic),
+);
 
 /** The post editors' params; `click` and `textColor` the editor sets on itself. */
 interface PostEditorParams {

@@ -1,12 +1,14 @@
 // The routes of home and learning content: their params, and the screens that show them.
 import type { ScreenMap } from '../services/navigation';
+import { lazyScreen } from '../ui/lazyScreen';
 
-import { Calendar } from './Calendar';
-import { Knowledge } from './Knowledge';
-import { PlayView } from './PlayView';
-import { ReactPlayerView } from './ReactPlayerView';
-import { Strategy } from './Strategy';
-import { TeachingList } from './TeachingList';
+// each screen's code loads when its route is first shown
+const Calendar = lazyScreen(() => import('./Calendar').then(m => m.Calendar));
+const Knowledge = lazyScreen(() => import('./Knowledge').then(m => m.Knowledge));
+const PlayView = lazyScreen(() => import('./PlayView').then(m => m.PlayView));
+const ReactPlayerView = lazyScreen(() => import('./ReactPlayerView').then(m => m.ReactPlayerView));
+const Strategy = lazyScreen(() => import('./Strategy').then(m => m.Strategy));
+const TeachingList = lazyScreen(() => import('./TeachingList').then(m => m.TeachingList));
 
 declare global {
   namespace ReactNavigation {

@@ -14,22 +14,36 @@ import { titledPlaceholder } from '../app/placeholders/TitledPlaceholder';
 import { EventBus } from '../services/EventBus';
 import { callbackParam, type RouteScreen } from '../services/navigation';
 import { Notify } from '../services/shell/Notify';
-import { ShellCustomWebView } from '../ui/CustomWebView';
+import { lazyScreen } from '../ui/lazyScreen';
 import { stackScreenOptions } from '../ui/stackHeader';
-import { ShellWithdraw } from '../ui/Withdraw';
 
-import { AddAddress } from './address/AddAddress';
-import { EditShippingAddress } from './address/EditShippingAddress';
-import { ManagerAddress } from './address/ManagerAddress';
 import { BuyCar } from './cart/BuyCar';
-import { checkoutScreen } from './checkout/CheckoutPage';
-import { GoodsDetail } from './detail/GoodsDetail';
-import { categoryGoodsScreen } from './goods/CategoryGoodsPage';
-import { Login } from './login/Login';
-import { MJRegister } from './login/MJRegister';
 import { ShellMJMine } from './mine/ShellMJMine';
 import { MJMain } from './MJMain';
 import type { ShellParamList, ShellRouteName, ShellScreenMap } from './shellNavigation';
+
+// the screens that start-up does not show: each one's code loads when its route is first shown
+const ShellCustomWebView = lazyScreen(() =>
+  import('../ui/CustomWebView').then(m => m.ShellCustomWebView),
+);
+const ShellWithdraw = lazyScreen(() => import('../ui/Withdraw').then(m => m.ShellWithdraw));
+const AddAddress = lazyScreen(() => import('./address/AddAddress').then(m => m.AddAddress));
+const EditShippingAddress = lazyScreen(() =>
+  import('./address/EditShippingAddress').then(m => m.EditShippingAddress),
+);
+const ManagerAddress = lazyScreen(() =>
+  import('./address/ManagerAddress').then(m => m.ManagerAddress),
+);
+const checkoutScreen = <N extends 'ShoppingCart' | 'ConfirmOrder'>(route: N) =>
+  lazyScreen(() => import('./checkout/CheckoutPage').then(m => m.checkoutScreen(route)));
+const GoodsDetail = lazyScreen(() => import('./detail/GoodsDetail').then(m => m.GoodsDetail));
+const categoryGoodsScreen = <
+  N extends 'MYGoods' | 'JSGoods' | 'FSGoods' | 'BJGoods' | 'SomeGoods' | 'AllGoods',
+>(
+  route: N,
+) => lazyScreen(() => import('./goods/CategoryGoodsPage').then(m => m.categoryGoodsScreen(route)));
+const Login = lazyScreen(() => import('./login/Login').then(m => m.Login));
+const MJRegister = lazyScreen(() => import('./login/MJRegister').then(m => m.MJRegister));
 
 /** A route's row: its title (undefined: none given) and whether the navigator draws a header. */
 type RouteRow = readonly [title: string | undefined, header: boolean];

@@ -15,6 +15,9 @@ import type { Fault } from './state';
 
 class BadRequest extends Error {}
 
+// the category whose list the long goods list replaces: 生活食品
+const LONG_GOODS_CATEGORY = 4;
+
 function isLoopbackPeer(address: string | undefined): boolean {
   return address !== undefined && /^(127\.|::1$|::ffff:127\.)/.test(address);
 }
@@ -316,6 +319,41 @@ export function controlRouter(ctx: SandboxContext): express.Router {
       }
       ctx.home.quoteListCount = count ?? null;
       res.json({ ok: true, count: ctx.home.quoteListCount });
+    }),
+  );
+
+  // long lists (until the next reset), each served whole as one page: `flashes` news flashes,
+  // `goods` goods of the shop mall's 生活食品 category (code 4), and `bill` closed orders and
+  // money records of `phone` on the default mall, whose past is made afresh
+  router.post(
+    '/longlists',
+    guarded(async (req, res) => {
+      const body = await jsonBody(req);
+      const count = (key: string): number | undefined => {
+        const n = optional<number>(body, key, 'number');
+        if (n !== undefined && !(Number.isInteger(n) && n > 0)) {
+          throw new BadRequest(`${key} must be a whole number above 0`);
+        }
+        return n;
+      };
+      const flashes = count('flashes');
+      const goods = count('goods');
+      const bill = count('bill');
+      const phone = optional<string>(body, 'phone', 'string')?.trim() ?? '';
+      if (bill !== undefined && !phone) {
+        throw new BadRequest('bill needs a phone');
+      }
+      if (flashes !== undefined) {
+        ctx.home.flashCount = flashes;
+      }
+      if (goods !== undefined) {
+        ctx.mallGoods.longList = { category: LONG_GOODS_CATEGORY, count: goods };
+      }
+      if (bill !== undefined) {
+        ctx.trading.longHistory(phone, 'vq', bill);
+        ctx.trading.historyPageSize = bill;
+      }
+      res.json({ ok: true });
     }),
   );
 

@@ -42,9 +42,9 @@ export function profitPlays() {
   }));
 }
 
-export function newsFlashes(urls: SandboxUrls) {
+export function newsFlashes(urls: SandboxUrls, count = NEWS_COUNT) {
   const scores: unknown[] = [1, '1', 2];
-  return Array.from({ length: NEWS_COUNT }, (_x, i) => {
+  return Array.from({ length: count }, (_x, i) => {
     const record: Record<string, unknown> = {
       displayTime: NEWEST_FLASH - i * 60000,
       time: `08:${two(59 - (i % 60))}`,
@@ -99,9 +99,12 @@ export class HomeBook implements AreaBook {
   quoteListCount: number | null = null;
   /** plays counted, by video id */
   playCounts = new Map<string, number>();
+  /** a long flash list, all of it in one page; null: the usual list and pages */
+  flashCount: number | null = null;
 
   reset(): void {
     this.quoteListCount = null;
+    this.flashCount = null;
     this.playCounts.clear();
   }
 

@@ -38,9 +38,10 @@ export const homeRoutes: Route[] = [
     path: 'api/v1/knowledge/list',
     handler: (req, ctx) => {
       const before = whole(req.query.lastTime, Number.POSITIVE_INFINITY);
-      const page = newsFlashes(ctx.urls)
+      const count = ctx.home.flashCount;
+      const page = newsFlashes(ctx.urls, count ?? undefined)
         .filter(f => (f.displayTime as number) < before)
-        .slice(0, NEWS_PAGE);
+        .slice(0, count ?? NEWS_PAGE);
       return ok(page);
     },
   },

@@ -178,10 +178,13 @@ export class MallGoodsBook {
   private nextLine = 101;
   private nextAddress = 1;
   private nextOrder = 9001;
+  /** a long goods list of one category, all of it in one page; null: the catalogue only */
+  longList: { category: number; count: number } | null = null;
 
   constructor(private readonly urls: () => SandboxUrls) {}
 
   reset(): void {
+    this.longList = null;
     this.users.clear();
     this.nextLine = 101;
     this.nextAddress = 1;
@@ -195,6 +198,18 @@ export class MallGoodsBook {
       this.users.set(phone, mall);
     }
     return mall;
+  }
+
+  /** The long list when `category` holds it (ids from 10001), made of the catalogue's goods. */
+  longListOf(category: number): MallGoods[] | null {
+    const long = this.longList;
+    if (long === null || long.category !== category) {
+      return null;
+    }
+    return Array.from({ length: long.count }, (_x, i) => {
+      const goods = MALL_GOODS[i % MALL_GOODS.length];
+      return { ...goods, id: 10001 + i, name: `${goods.name} ${i + 1}`, category };
+    });
   }
 
   goods(id: number): MallGoods | undefined {

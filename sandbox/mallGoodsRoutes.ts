@@ -125,10 +125,12 @@ export const mallGoodsRoutes: Route[] = [
         return BAD;
       }
       const word = req.query.search;
-      const chosen = MALL_GOODS.filter(
+      const long = ctx.mallGoods.longListOf(code);
+      const chosen = (long ?? MALL_GOODS).filter(
         g => (code === -1 || g.category === code) && (word === undefined || g.name.includes(word)),
       );
-      const list = chosen.slice((page - 1) * size, page * size).map(g => ctx.mallGoods.record(g));
+      const rows = long === null ? size : long.length;
+      const list = chosen.slice((page - 1) * rows, page * rows).map(g => ctx.mallGoods.record(g));
       return ok({ list, total: chosen.length });
     },
   },

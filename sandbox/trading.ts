@@ -45,6 +45,8 @@ export class TradingBook {
   /** The sandbox fills a pending order once a quote lies in its price range. */
   fillRule = false;
   pushes: PushRecord[] = [];
+  /** rows of a history page; null: the service's own page */
+  historyPageSize: number | null = null;
   private ledgers = new Map<string, Ledger>();
   private nextOrder = 1;
   private nextAssign = 1;
@@ -64,6 +66,7 @@ export class TradingBook {
     this.nextAssign = 1;
     this.stopRule = true;
     this.fillRule = false;
+    this.historyPageSize = null;
   }
 
   account(phone: string, org: OrgCode): AccountInfo {
@@ -99,7 +102,14 @@ export class TradingBook {
     list: 'order' | 'money',
     cursor?: number,
   ): HistoryOrderRecord[] | MoneyRecord[] {
-    return historyPage(this.ledger(phone, org), list, cursor);
+    return historyPage(this.ledger(phone, org), list, cursor, this.historyPageSize ?? undefined);
+  }
+
+  /** A phone's ledger started afresh with `rows` closed orders and money records of its past. */
+  longHistory(phone: string, org: OrgCode, rows: number): void {
+    const ledger = openingLedger(phone, org);
+    seedHistory(ledger, productList(org, this.urls()), this.orderNo, rows);
+    this.ledgers.set(`${phone}|${org}`, ledger);
   }
 
   create(phone: string, org: OrgCode, order: OrderRequest): Outcome<HoldOrderRecord> {

@@ -143,9 +143,10 @@ export function historyPage(
   ledger: Ledger,
   list: 'order' | 'money',
   cursor?: number,
+  size: number = PAGE_SIZE,
 ): HistoryOrderRecord[] | MoneyRecord[] {
   const after = <T extends { mark: number }>(rows: T[]) =>
-    rows.filter(r => cursor === undefined || r.mark < cursor).slice(0, PAGE_SIZE);
+    rows.filter(r => cursor === undefined || r.mark < cursor).slice(0, size);
   return list === 'order' ? after(ledger.closed) : after(ledger.money);
 }
 

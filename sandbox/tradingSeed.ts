@@ -24,8 +24,8 @@ export function seedHistory(
   ledger: Ledger,
   records: ProductRecord[],
   orderNos: OrderNumbers,
+  rows: number = HISTORY_ROWS[ledger.org],
 ): void {
-  const rows = HISTORY_ROWS[ledger.org];
   const moneyCycle: Array<[string, number]> = [
     ['充值', 100_000],
     ['下单', -8_800],

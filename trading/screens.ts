@@ -1,17 +1,29 @@
 // The routes of trading: their params, and the screens that show them.
 import type { ScreenMap } from '../services/navigation';
 import type { QuoteListItem } from '../services/records';
+import { lazyScreen } from '../ui/lazyScreen';
 
-import BuyHistoryDetail from './history/BuyHistoryDetail';
-import CouponListPage from './history/CouponList';
 import type { HistoryOrderRecord } from './history/historyRecords';
-import BuyViewRoute, { type BuyViewParams } from './orderPanel/BuyViewRoute';
-import PendingOrder from './pending/PendingOrder';
-import PendingOrderList from './pending/PendingOrderList';
-import VQPendingOrderList from './pending/VQPendingOrderList';
+import type { BuyViewParams } from './orderPanel/BuyViewRoute';
 import type { HoldOrderRecord } from './positions/holdRecords';
-import OrderDetailPage from './positions/OrderDetailPage';
-import HomeKLinePage from './quotes/HomeKLinePage';
+
+// each screen's code loads when its route is first shown
+const BuyHistoryDetail = lazyScreen(() =>
+  import('./history/BuyHistoryDetail').then(m => m.default),
+);
+const CouponListPage = lazyScreen(() => import('./history/CouponList').then(m => m.default));
+const PendingOrder = lazyScreen(() => import('./pending/PendingOrder').then(m => m.default));
+const PendingOrderList = lazyScreen(() =>
+  import('./pending/PendingOrderList').then(m => m.default),
+);
+const VQPendingOrderList = lazyScreen(() =>
+  import('./pending/VQPendingOrderList').then(m => m.default),
+);
+const OrderDetailPage = lazyScreen(() =>
+  import('./positions/OrderDetailPage').then(m => m.default),
+);
+const HomeKLinePage = lazyScreen(() => import('./quotes/HomeKLinePage').then(m => m.default));
+const BuyViewRoute = lazyScreen(() => import('./orderPanel/BuyViewRoute').then(m => m.default));
 
 declare global {
   namespace ReactNavigation {

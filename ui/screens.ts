@@ -1,9 +1,12 @@
 // The routes of the shared web pages: their params, and the screens that show them.
 import type { ScreenMap } from '../services/navigation';
 
-import CustomWebView from './CustomWebView';
+import { lazyScreen } from './lazyScreen';
 import type { CustomWebViewParams } from './webPageRules';
-import Withdraw from './Withdraw';
+
+// each screen's code loads when its route is first shown
+const CustomWebView = lazyScreen(() => import('./CustomWebView').then(m => m.default));
+const Withdraw = lazyScreen(() => import('./Withdraw').then(m => m.default));
 
 declare global {
   namespace ReactNavigation {

@@ -176,7 +176,7 @@ describe('a logged-out client', () => {
       },
     ],
   ])(
-    'after %s asks nothing of the access paths, then loads the positions at the next login',
+    'after %s asks nothing of the access paths; after the next login the order tab loads the positions when it is built',
     async (_road, reach) => {
       refuseWithoutToken();
       const sheet = jest.fn();
@@ -196,6 +196,10 @@ describe('a logged-out client', () => {
 
       await new Promise<void>(resolve => UserDataManager.saveUserData({ token: 'n' }, resolve));
       act(() => EventBus.emit(Notify.kUserLoginOutNotify));
+      await settle();
+      // the rebuilt container builds the order tab when it is first shown
+      expect(requestsTo('order/hold/list').length).toBe(positionLoads);
+      fireEvent.press(screen.getByTestId('tab-2'));
       await settle();
       expect(requestsTo('order/hold/list').length).toBe(positionLoads + 1);
       sub.remove();

@@ -155,6 +155,32 @@ describe('tab changes', () => {
     events.stop();
   });
 
+  it('builds a tab page when it is first shown, before the change is raised, and keeps it', async () => {
+    await loadStore({ user: USER });
+    await mountTabs();
+    const built = () =>
+      ['home-page', 'follow-page', 'order-tab', 'mine-page'].filter(
+        id => screen.queryByTestId(id, { includeHiddenElements: true }) !== null,
+      );
+    expect(built()).toEqual(['home-page']);
+    const builtWhenRaised: string[][] = [];
+    const sub = EventBus.addListener(Notify.kTabindexChangNotify, () =>
+      builtWhenRaised.push(built()),
+    );
+    fireEvent.press(screen.getByTestId('tab-1'));
+    await settle();
+    fireEvent.press(screen.getByTestId('tab-0'));
+    await settle();
+    expect(builtWhenRaised).toEqual([
+      ['home-page', 'follow-page'],
+      ['home-page', 'follow-page'],
+    ]);
+    expect(
+      screen.getByTestId('tab-content-1', { includeHiddenElements: true }).props.style,
+    ).toContainEqual({ display: 'none' });
+    sub.remove();
+  });
+
   it('selectQuotation switches to tab 2 first, then hands the item over after 0 ms', async () => {
     await loadStore({ user: USER });
     const { tabs } = await mountTabs();

@@ -44,7 +44,7 @@ async function toastCount(page: Page): Promise<number> {
  * With no user stored, the tabs are built and shown one after another: since the `sent`-th
  * request the service hears no access request, no quick-login sheet opens and the page toasts
  * nothing beyond its first `toasts`. Then the user logs in from the mine tab, and the rebuilt
- * order tab loads the positions.
+ * order tab, built when it is shown, loads the positions.
  */
 async function walkLoggedOut(page: Page, sent: number, toasts: number): Promise<void> {
   await page.getByTestId('main-tabs').waitFor();
@@ -56,7 +56,7 @@ async function walkLoggedOut(page: Page, sent: number, toasts: number): Promise<
     assert.equal(await toastCount(page), toasts);
   };
   // the client has started (it asks for the product list at start-up); the 500 ms that
-  // `nothingAsked` waits leave room for the loads of the pages built with the tabs
+  // `nothingAsked` waits leave room for the loads of the pages built at start and by the taps
   await waitFor(async () => (await requests()).some(r => r.path.includes('/product/list')));
   await nothingAsked();
   for (const title of TABS) {
@@ -69,8 +69,8 @@ async function walkLoggedOut(page: Page, sent: number, toasts: number): Promise<
   await page.getByText('手机快捷登录').waitFor();
   const beforeLogin = (await requests()).length;
   await submitLoginForm(page, PHONE);
-  await waitFor(async () => (await requests()).slice(beforeLogin).some(isHoldList), 8000);
   await page.getByRole('tab', { name: '下单', exact: true }).click();
+  await waitFor(async () => (await requests()).slice(beforeLogin).some(isHoldList), 8000);
   await page.getByText('订货单').click();
   await page.getByText('暂无订单').waitFor();
   assert.deepEqual(await uncaughtErrors(page), []);
@@ -82,6 +82,8 @@ describe('a logged-out client', () => {
   it('after a logout through the store asks nothing of the service until the next login', async () => {
     const { page, context } = await openClient(browserOf());
     await logInFromGuide(page, PHONE);
+    // the order tab, built when first shown, loads the positions
+    await page.getByRole('tab', { name: '下单', exact: true }).click();
     await waitFor(async () => (await requests()).some(isHoldList));
     const sent = (await requests()).length;
     const toasts = await toastCount(page);

@@ -2,15 +2,16 @@
 // recharge button, and two cursor-paged lists, the closed orders and the income and expense
 // entries. A closed order opens its detail page; one the service lets the user show offers
 // "我要晒单", which publishes it and puts the service's updated record in place of the row.
-import React, { Component } from 'react';
+import React, { Component, memo } from 'react';
 import {
+  FlatList,
   Image,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   Text,
   TouchableOpacity,
   View,
+  type ListRenderItemInfo,
 } from 'react-native';
 
 import { Api } from '../../services/Api';
@@ -131,6 +132,12 @@ export function MoneyRecordCell({ item, index }: { item: MoneyRecord; index: num
     </View>
   );
 }
+
+// the rows as the list draws them: a row draws again only when its own record changed
+const OrderRow = memo(OrderRecordCell);
+const MoneyRow = memo(MoneyRecordCell);
+
+type BillRow = HistoryOrderRecord | MoneyRecord;
 
 export interface ShowOrderDialogProps {
   order: HistoryOrderRecord;
@@ -369,40 +376,56 @@ export class BillPage extends Component<BillPageProps, BillState> {
     );
   }
 
+  // the list shown decides how a row is drawn and keyed
+  private renderRow = ({ item, index }: ListRenderItemInfo<BillRow>) =>
+    this.state.titleIndex === 1 ? (
+      <OrderRow
+        item={item as HistoryOrderRecord}
+        index={index}
+        clickShardOrder={this.clickShardOrder}
+        gotoHistoryDetail={this.gotoHistoryDetail}
+      />
+    ) : (
+      <MoneyRow item={item as MoneyRecord} index={index} />
+    );
+
+  private rowKey = (item: BillRow, index: number): string =>
+    `${shown(this.state.titleIndex === 1 ? (item as HistoryOrderRecord).orderNo : (item as MoneyRecord).mark)}-${index}`;
+
   render() {
     const orders = this.state.titleIndex === 1;
+    const rows: readonly BillRow[] = orders
+      ? this.state.OrderRecordData
+      : this.state.IncomeOroutDetails;
     return (
       <View style={styles.page} testID="bill-page">
-        <ScrollView
+        <FlatList
+          data={rows}
+          extraData={this.state.titleIndex}
+          renderItem={this.renderRow}
+          keyExtractor={this.rowKey}
           refreshControl={
             <RefreshControl refreshing={this.state.freshing} onRefresh={this.fresh} />
-          }>
-          {this.renderHeader()}
-          <View style={styles.titles}>
-            {this.renderTitle(1, '订购记录')}
-            {this.renderTitle(2, '收支明细')}
-          </View>
-          {orders
-            ? this.state.OrderRecordData.map((item, index) => (
-                <OrderRecordCell
-                  key={`${shown(item.orderNo)}-${index}`}
-                  item={item}
-                  index={index}
-                  clickShardOrder={this.clickShardOrder}
-                  gotoHistoryDetail={this.gotoHistoryDetail}
-                />
-              ))
-            : this.state.IncomeOroutDetails.map((item, index) => (
-                <MoneyRecordCell key={`${shown(item.mark)}-${index}`} item={item} index={index} />
-              ))}
-          <TouchableOpacity
-            accessibilityRole="button"
-            style={styles.footer}
-            onPress={this.loadMore}
-            testID="bill-footer">
-            <Text style={styles.footerText}>{this.state.loadMsg}</Text>
-          </TouchableOpacity>
-        </ScrollView>
+          }
+          ListHeaderComponent={
+            <>
+              {this.renderHeader()}
+              <View style={styles.titles}>
+                {this.renderTitle(1, '订购记录')}
+                {this.renderTitle(2, '收支明细')}
+              </View>
+            </>
+          }
+          ListFooterComponent={
+            <TouchableOpacity
+              accessibilityRole="button"
+              style={styles.footer}
+              onPress={this.loadMore}
+              testID="bill-footer">
+              <Text style={styles.footerText}>{this.state.loadMsg}</Text>
+            </TouchableOpacity>
+          }
+        />
         <ItemDialog
           item={this.selectOrder}
           visible={this.state.modalVisible}

@@ -115,6 +115,18 @@ describe('before and after the first fresh()', () => {
   });
 });
 
+describe('a long bill', () => {
+  it('draws a window of its 1,000 rows, in order, with the footer after them', async () => {
+    const marks = Array.from({ length: 1000 }, (_x, i) => 1000 - i);
+    await freshBill(orders(...marks));
+    const drawn = screen.queryAllByTestId(/^bill-order-\d+$/).map(r => r.props.testID);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(100);
+    expect(drawn).toEqual(drawn.map((_id, i) => `bill-order-${i}`));
+    expect(footer()).toBeTruthy();
+  });
+});
+
 describe('paging', () => {
   it('pages through with the last mark until an empty page, and asks the same again', async () => {
     await freshBill(orders(25, 24));
