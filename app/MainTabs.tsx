@@ -13,13 +13,15 @@ import {
   TouchableOpacity,
   View,
   type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import { MinePage } from '../account/mine/MinePage';
 import { FollowOrderPage } from '../community/follow/FollowOrderPage';
 import { HomePage } from '../home/HomePage';
 import { Api } from '../services/Api';
-import { AppGlobals, LoginHander } from '../services/AppGlobals';
+import { AppGlobals, LoginHander, type RootNavigation } from '../services/AppGlobals';
 import { Settings } from '../services/BuildSettings';
 import { EventBus, type Subscription } from '../services/EventBus';
 import { failureText } from '../services/failureMsg';
@@ -41,7 +43,14 @@ import mineIconSelected from '../workSpace/res/images/navbar/tab_icon_mine_pre.p
 import orderIcon from '../workSpace/res/images/navbar/tab_icon_order.png';
 import orderIconSelected from '../workSpace/res/images/navbar/tab_icon_order_pre.png';
 
-import type { TabPageProps } from './placeholders/tabPage';
+/** What the container gives each tab page. */
+export interface TabPageProps {
+  /** the root stack navigation of the `Main` route */
+  rootNavigator: RootNavigation;
+  /** home tab only: hands a tapped quote to the order tab */
+  selectQuotation?: (item: QuoteListItem) => void;
+  style?: StyleProp<ViewStyle>;
+}
 
 export const HOME_CONFIG_NEWS_KEY = 'newsAmount';
 export const SHOW_FAST_LOGIN_KEY = 'isShowFastLogin';

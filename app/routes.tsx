@@ -22,7 +22,6 @@ import { tradingScreens } from '../trading/screens';
 import { uiScreens } from '../ui/screens';
 import { stackScreenOptions } from '../ui/stackHeader';
 
-import { titledPlaceholder } from './placeholders/TitledPlaceholder';
 import { appScreens } from './screens';
 
 export interface RouteConfig<N extends RouteName = RouteName> {
@@ -82,8 +81,8 @@ const TABLE = {
   VQPendingOrderList: ['挂单列表', true],
 } satisfies Record<RouteName, RouteRow>;
 
-// the screens that the subsystems have built (each map names declared routes only); every
-// other route gets a titled stand-in
+// every route's screen, from the subsystems' maps (each names declared routes only); a route
+// that no map names does not compile
 const builtScreens: ScreenMap = {
   ...appScreens,
   ...tradingScreens,
@@ -92,7 +91,15 @@ const builtScreens: ScreenMap = {
   ...homeScreens,
   ...communityScreens,
   ...mallScreens,
-};
+} satisfies Required<ScreenMap>;
+
+function screenOf<N extends RouteName>(name: N): RouteScreen<N> {
+  const screen = builtScreens[name];
+  if (!screen) {
+    throw new Error(`no screen for the route ${name}`);
+  }
+  return screen;
+}
 
 function isRouteName(name: string): name is RouteName {
   return Object.prototype.hasOwnProperty.call(TABLE, name);
@@ -101,15 +108,10 @@ function isRouteName(name: string): name is RouteName {
 /** The route names in table order. */
 export const ROUTE_NAMES: readonly RouteName[] = Object.keys(TABLE).filter(isRouteName);
 
-/** The routes whose screens are still placeholders, in table order. */
-export const PLACEHOLDER_ROUTES: readonly string[] = ROUTE_NAMES.filter(
-  name => !(name in builtScreens),
-);
-
 function routeConfig<N extends RouteName>(name: N): RouteConfig<N> {
   const [title, header] = TABLE[name];
   return {
-    screen: builtScreens[name] ?? titledPlaceholder(name, { title, ownBar: !header }),
+    screen: screenOf(name),
     title,
     header,
   };

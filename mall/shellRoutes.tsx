@@ -10,7 +10,6 @@ import {
 import React from 'react';
 
 import { shellAccountScreens } from '../account/shellScreens';
-import { titledPlaceholder } from '../app/placeholders/TitledPlaceholder';
 import { EventBus } from '../services/EventBus';
 import { callbackParam, type RouteScreen } from '../services/navigation';
 import { Notify } from '../services/shell/Notify';
@@ -78,7 +77,7 @@ const TABLE = {
   MJMine: ['', false],
 } satisfies Record<ShellRouteName, RouteRow>;
 
-// the shell's built screens; every other route gets a titled stand-in
+// every shell route's screen; a route that has none does not compile
 const builtScreens: ShellScreenMap = {
   BuyCar,
   ShoppingCart: checkoutScreen('ShoppingCart'),
@@ -101,7 +100,7 @@ const builtScreens: ShellScreenMap = {
   MJMine: ShellMJMine,
   // the account twins and the recharge page
   ...shellAccountScreens,
-};
+} satisfies Required<ShellScreenMap>;
 
 function isShellRouteName(name: string): name is ShellRouteName {
   return Object.prototype.hasOwnProperty.call(TABLE, name);
@@ -111,10 +110,13 @@ function isShellRouteName(name: string): name is ShellRouteName {
 export const SHELL_ROUTE_NAMES: readonly ShellRouteName[] =
   Object.keys(TABLE).filter(isShellRouteName);
 
-/** The shell routes whose screens are still stand-ins, in table order. */
-export const SHELL_PLACEHOLDER_ROUTES: readonly ShellRouteName[] = SHELL_ROUTE_NAMES.filter(
-  name => !(name in builtScreens),
-);
+function screenOf<N extends ShellRouteName>(name: N): RouteScreen<N, ShellParamList> {
+  const screen = builtScreens[name];
+  if (!screen) {
+    throw new Error(`no screen for the shell route ${name}`);
+  }
+  return screen;
+}
 
 export interface ShellRouteConfig<N extends ShellRouteName = ShellRouteName> {
   screen: RouteScreen<N, ShellParamList>;
@@ -125,8 +127,7 @@ export interface ShellRouteConfig<N extends ShellRouteName = ShellRouteName> {
 function routeConfig<N extends ShellRouteName>(name: N): ShellRouteConfig<N> {
   const [title, header] = TABLE[name];
   return {
-    screen:
-      builtScreens[name] ?? titledPlaceholder<N, ShellParamList>(name, { title, ownBar: !header }),
+    screen: screenOf(name),
     title,
     header,
   };

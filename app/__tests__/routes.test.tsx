@@ -7,12 +7,7 @@ import { EventBus } from '../../services/EventBus';
 import { Notify } from '../../services/Notify';
 import { hostDouble } from '../../services/testing/HostDouble';
 import { StoreView } from '../../ui/StoreView';
-import {
-  onStackTransition,
-  PLACEHOLDER_ROUTES,
-  RouteConfigs,
-  StackNavigatorConfig,
-} from '../routes';
+import { onStackTransition, RouteConfigs, StackNavigatorConfig } from '../routes';
 
 import {
   analytics,
@@ -106,26 +101,6 @@ describe('route table', () => {
     );
     expect(StackNavigatorConfig.initialRouteName).toBe('Main');
     expect(StackNavigatorConfig.initialParams).toEqual({ initPara: '初始页面参数' });
-    expect(PLACEHOLDER_ROUTES.filter(name => !TABLE.some(([n]) => n === name))).toEqual([]);
-    expect(
-      [
-        'Main',
-        'Register',
-        'Withdraw',
-        'CustomWebView',
-        'GoodOrder',
-        'HomeKLinePage',
-        'OrderDetailPage',
-        'BuyHistoryDetail',
-        'Coupon',
-        'PendingOrder',
-        'PendingOrderList',
-        'VQPendingOrderList',
-        'MJMain',
-        'MJMine',
-      ].filter(name => PLACEHOLDER_ROUTES.includes(name)),
-    ).toEqual([]);
-    expect(PLACEHOLDER_ROUTES).toEqual([]);
   });
 
   it('draws the common header with the title, and its back arrow pops', async () => {

@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 import { Settings } from '../../services/BuildSettings';
 import { hostDouble } from '../../services/testing/HostDouble';
 import { Colors } from '../../ui/colors';
-import { SHELL_PLACEHOLDER_ROUTES } from '../shellRoutes';
 
 import {
   afterCard,
@@ -23,10 +22,6 @@ const hostLoading = () =>
   hostDouble.calls.filter(c => c.module === 'AppAlert' && c.method !== 'showToast');
 
 describe("the shell's account twins", () => {
-  it('leaves no shell route as a stand-in', () => {
-    expect(SHELL_PLACEHOLDER_ROUTES).toEqual([]);
-  });
-
   it('opens the settings with three rows on the fetched HTML, and a login by the route', async () => {
     answerRequests({ 'html/about': ok({ html: '<p>关于本店</p>' }) });
     await startShell();

@@ -6,12 +6,13 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { titledPlaceholder } from '../../app/placeholders/TitledPlaceholder';
 import type { RootParamList } from '../../services/navigation';
 import BillPage from '../../trading/history/BillPage';
 import BuyHistoryDetail from '../../trading/history/BuyHistoryDetail';
 import CouponListPage from '../../trading/history/CouponList';
 import { TestbedStack } from '../testbedStack';
+
+import { titledPlaceholder } from './TitledPlaceholder';
 
 declare global {
   interface Window {

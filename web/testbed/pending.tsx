@@ -4,12 +4,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect } from 'react';
 
-import { titledPlaceholder } from '../../app/placeholders/TitledPlaceholder';
 import { AppGlobals } from '../../services/AppGlobals';
 import type { RootParamList } from '../../services/navigation';
 import PendingOrder from '../../trading/pending/PendingOrder';
 import PendingOrderList from '../../trading/pending/PendingOrderList';
 import { TestbedStack } from '../testbedStack';
+
+import { titledPlaceholder } from './TitledPlaceholder';
 
 // the panel's recharge link goes through the root navigation, which this stack stands for
 function ListScreen(props: StackScreenProps<RootParamList, 'PendingOrderList'>) {

@@ -1,4 +1,4 @@
-// Stand-in screens for routes whose own subsystems are not built yet: each shows its title
+// Stand-in screens for the routes that a testbed page does not build: each shows its title
 // and route name. A route without a stack header gets a small bar of its own with a back
 // arrow, which pops the route and then calls a `callback` param when one was given.
 import type { ParamListBase } from '@react-navigation/native';
