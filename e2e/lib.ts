@@ -421,3 +421,31 @@ export async function registerShellUser(phone: string, password: string): Promis
     throw new Error(`registering ${phone}: ${reply.msg}`);
   }
 }
+
+/**
+ * Taps the element of `locator` `times` times in quick succession, each tap a task of its
+ * own inside one frame, straight on the element: as on the phone, where the host's loading
+ * overlay comes a frame later and catches none of them.
+ */
+export async function tapRapidly(locator: Locator, times: number): Promise<void> {
+  // no named functions inside: the test runner's compiler would wrap them in helpers the
+  // page lacks
+  await locator.evaluate(async (element, count) => {
+    for (let n = 0; n < count; n++) {
+      if (n > 0) {
+        await new Promise(resolve => setTimeout(resolve, 0));
+      }
+      (element as HTMLElement).click();
+    }
+  }, times);
+}
+
+/** Takes a new client past its first-run guide to the tab bar, without a user. */
+export async function pastFirstRun(page: Page): Promise<void> {
+  await page.getByText('立即体验').waitFor();
+  await waitFor(() =>
+    page.evaluate(() => window.__ostrelServices?.UserDataManager.getisFirst() != null),
+  );
+  await page.reload();
+  await page.getByTestId('main-tabs').waitFor();
+}
