@@ -449,3 +449,13 @@ export async function pastFirstRun(page: Page): Promise<void> {
   await page.reload();
   await page.getByTestId('main-tabs').waitFor();
 }
+
+/** Logs a registered user in through the shell client's mine tab and its `Login` page. */
+export async function logInShellUser(page: Page, phone: string, password: string): Promise<void> {
+  await page.getByRole('tab', { name: '我的', exact: true }).click();
+  await page.getByTestId('mall-mine-login').click();
+  await page.getByTestId('mall-login-phone').fill(phone);
+  await page.getByTestId('mall-login-password').fill(password);
+  await page.getByTestId('mall-login-submit').click();
+  await page.getByTestId('mall-login').waitFor({ state: 'detached' });
+}

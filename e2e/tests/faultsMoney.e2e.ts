@@ -13,11 +13,13 @@ import {
   control,
   fundsRecord,
   logInFromGuide,
+  logInShellUser,
   openClient,
   openRoute,
   origin,
   recordedRequests,
   registerShellUser,
+  saveScreen,
   tapRapidly,
   uncaughtErrors,
   useBrowser,
@@ -136,6 +138,7 @@ describe('money controls under faults', () => {
       outcomeReads: () =>
         page.evaluate(() => window.__ostrelHost?.routeCallbacks['HuiJuPay.callback']?.length ?? 0),
     });
+    await saveScreen(page, 'faults-quick-pay-late', dialog);
     // "确定" closes the dialog and keeps the page
     await dialog.getByTestId('quickpay-finish').click();
     await dialog.waitFor({ state: 'detached' });
@@ -239,12 +242,7 @@ describe('money controls under faults', () => {
     await saveShellAddress(user.phone, user.password);
     const { page, context } = await openClient(browserOf(), 'mall');
     await waitForRoot(page);
-    await page.getByRole('tab', { name: '我的', exact: true }).click();
-    await page.getByTestId('mall-mine-login').click();
-    await page.getByTestId('mall-login-phone').fill(user.phone);
-    await page.getByTestId('mall-login-password').fill(user.password);
-    await page.getByTestId('mall-login-submit').click();
-    await page.getByTestId('mall-login').waitFor({ state: 'detached' });
+    await logInShellUser(page, user.phone, user.password);
     await openRoute(page, 'ConfirmOrder', { goodsId: 1 });
     const shown = (id: string) => page.getByTestId(id).filter({ visible: true });
     await shown('mall-checkout-address').waitFor();
