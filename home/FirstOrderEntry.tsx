@@ -169,7 +169,10 @@ export class FreeOrderPanel extends Component<FreeOrderPanelProps, FreeOrderPane
         if (unknown) {
           // the order may still go through: look again now and once the late reply has come
           this.props.recheck();
-          request.late.then(this.props.recheck, () => undefined);
+          request.late.then(
+            () => this.props.recheck(),
+            () => undefined,
+          );
         }
       },
     );

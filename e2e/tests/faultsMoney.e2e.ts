@@ -56,7 +56,7 @@ const requestsOf = async (path: string, method: string): Promise<number> =>
  * request; the failure shows in time; the outcome is read at the time-out and once more by
  * the late reply (a silent control shows nothing at all); nothing more is sent.
  */
-async function lateReply(page: Page, c: MoneyCase): Promise<number> {
+async function lateReply(page: Page, c: MoneyCase): Promise<void> {
   const sentBefore = await requestsOf(c.path, c.method);
   const readsBefore = await c.outcomeReads();
   await control('faults', { path: c.path, delayMs: LATE_MS });
@@ -83,7 +83,6 @@ async function lateReply(page: Page, c: MoneyCase): Promise<number> {
   assert.equal(await requestsOf(c.path, c.method), sentBefore + 1, 'a request without a tap');
   assert.ok(!(await toasts(page)).includes(''), 'an empty toast');
   assert.deepEqual(await uncaughtErrors(page), []);
-  return readsBefore;
 }
 
 const toastShows = (page: Page, text: string) => () =>
