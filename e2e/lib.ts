@@ -434,3 +434,41 @@ export const SMALL_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGM4v7IIK2IYWhIA9Ml6gfyJcbAAAAAASUVORK5CYII=',
   'base64',
 );
+
+/**
+ * Taps the element of `locator` `times` times in quick succession, each tap a task of its
+ * own inside one frame, straight on the element: as on the phone, where the host's loading
+ * overlay comes a frame later and catches none of them.
+ */
+export async function tapRapidly(locator: Locator, times: number): Promise<void> {
+  // no named functions inside: the test runner's compiler would wrap them in helpers the
+  // page lacks
+  await locator.evaluate(async (element, count) => {
+    for (let n = 0; n < count; n++) {
+      if (n > 0) {
+        await new Promise(resolve => setTimeout(resolve, 0));
+      }
+      (element as HTMLElement).click();
+    }
+  }, times);
+}
+
+/** Takes a new client past its first-run guide to the tab bar, without a user. */
+export async function pastFirstRun(page: Page): Promise<void> {
+  await page.getByText('立即体验').waitFor();
+  await waitFor(() =>
+    page.evaluate(() => window.__ostrelServices?.UserDataManager.getisFirst() != null),
+  );
+  await page.reload();
+  await page.getByTestId('main-tabs').waitFor();
+}
+
+/** Logs a registered user in through the shell client's mine tab and its `Login` page. */
+export async function logInShellUser(page: Page, phone: string, password: string): Promise<void> {
+  await page.getByRole('tab', { name: '我的', exact: true }).click();
+  await page.getByTestId('mall-mine-login').click();
+  await page.getByTestId('mall-login-phone').fill(phone);
+  await page.getByTestId('mall-login-password').fill(password);
+  await page.getByTestId('mall-login-submit').click();
+  await page.getByTestId('mall-login').waitFor({ state: 'detached' });
+}

@@ -59,7 +59,10 @@ export interface FreeOrderPanelProps {
   newsAmount: string;
   hide(): void;
   openQuickAlert(): void;
-  /** the voucher was perhaps used after all: the entry looks at the configuration again */
+  /**
+   * the voucher was perhaps used after all: the entry looks at the configuration again and
+   * closes, as after a placed order, once it says so
+   */
   recheck(): void;
 }
 
@@ -164,7 +167,12 @@ export class FreeOrderPanel extends Component<FreeOrderPanelProps, FreeOrderPane
           AppAlert.showToast(text);
         }
         if (unknown) {
+          // the order may still go through: look again now and once the late reply has come
           this.props.recheck();
+          request.late.then(
+            () => this.props.recheck(),
+            () => undefined,
+          );
         }
       },
     );
@@ -337,6 +345,18 @@ export class FirstOrderEntry extends Component<FirstOrderEntryProps, FirstOrderE
     );
   };
 
+  /** After an order of unknown outcome: a voucher that the service counts as used closes the entry. */
+  recheckCoupon = (): void => {
+    requestHomeConfig().then(
+      config => {
+        if (this.mounted && config.firstTicket) {
+          this.hide();
+        }
+      },
+      () => undefined,
+    );
+  };
+
   private hide = (): void => {
     this.setState({ canUseCoupon: false, firstLogin: -1 });
   };
@@ -367,7 +387,7 @@ export class FirstOrderEntry extends Component<FirstOrderEntryProps, FirstOrderE
         newsAmount={this.state.newsAmount}
         hide={this.hide}
         openQuickAlert={this.props.openQuickAlert}
-        recheck={this.checkUseCoupon}
+        recheck={this.recheckCoupon}
       />
     );
   }

@@ -99,6 +99,39 @@ describe('the four roads', () => {
   });
 });
 
+describe('an order of unknown outcome', () => {
+  async function timedOutOrder() {
+    await asUser({ token: 't', firstLogin: true });
+    render(<FirstOrderEntry openQuickAlert={jest.fn()} />);
+    await answer(CONFIG, ok(CONFIG_REPLY));
+    await answer(TICKETS, TICKET_REPLY);
+    await answer(PRODUCTS, PRODUCT_REPLY);
+    fireEvent.press(screen.getByTestId('home-coupon-order'));
+    await advance(8000);
+    expect(toasts()).toEqual([OUTCOME_UNKNOWN_TEXT]);
+  }
+
+  it('closes the panel once the late reply has come and the voucher counts as used', async () => {
+    await timedOutOrder();
+    // at the time-out the service has not used the voucher yet: the panel stays
+    await answer(CONFIG, ok(CONFIG_REPLY));
+    expect(screen.getByTestId('home-coupon-panel')).toBeTruthy();
+    await answer(CREATE, ok(null));
+    await answer(CONFIG, ok({ ...CONFIG_REPLY, firstTicket: true }));
+    expect(screen.toJSON()).toBeNull();
+    expect(requestsTo(CREATE)).toHaveLength(1);
+  });
+
+  it('keeps the panel while the voucher is unused, for another tap', async () => {
+    await timedOutOrder();
+    await answer(CONFIG, ok(CONFIG_REPLY));
+    await answer(CREATE, failed('下单失败'));
+    await answer(CONFIG, ok(CONFIG_REPLY));
+    fireEvent.press(screen.getByTestId('home-coupon-order'));
+    expect(requestsTo(CREATE)).toHaveLength(2);
+  });
+});
+
 function renderPanel() {
   const log: string[] = [];
   const recheck = jest.fn();
@@ -167,6 +200,10 @@ describe('the panel', () => {
     expect(toasts()).toEqual([OUTCOME_UNKNOWN_TEXT]);
     expect(recheck).toHaveBeenCalledTimes(1);
     expect(unanswered(CREATE)).toHaveLength(1);
+    // the late reply has it checked once more
+    await answer(CREATE, ok(null));
+    expect(recheck).toHaveBeenCalledTimes(2);
+    expect(toasts()).toEqual([OUTCOME_UNKNOWN_TEXT]);
   });
 
   it('the close picture collapses it; reopening keeps product and direction', async () => {
