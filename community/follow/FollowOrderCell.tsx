@@ -143,7 +143,7 @@ export class PublicFollowRow extends LiveQuotationComponent<PublicRowProps> {
     const record = this.props.data;
     const points = floatingPoints(this.liveQuotation, record);
     return (
-      <View style={[styles.card, { height: 190 }]}>
+      <View style={[styles.card, { height: 190 }]} testID={`follow-card-${textOf(record.id)}`}>
         <Publisher record={record} />
         <Text style={styles.date}>{textOf(record.createDate)}</Text>
         <View style={styles.divider} />
