@@ -175,6 +175,9 @@ export class MainTabs extends Component<MainTabsProps, MainTabsState> {
     UserDataManager.saveFirslLogin({ isFirst: false });
     AppGlobals.APPNavigator = this.props.navigation;
     Host.UMAnalyticsModule.onPageBegin(pageName(0));
+    // the container opens on the home tab: the order tab is hidden from the start, so its
+    // page stops drawing live quotes until tab 2 is shown
+    this.transaction.current?.stop();
     this.subscriptions = [
       EventBus.addListener(Notify.kTokenLoseNotify, this.onTokenLost),
       EventBus.addListener(Notify.KSeeOrderlistNOtify, this.onSeeOrderList),

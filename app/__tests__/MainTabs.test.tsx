@@ -155,6 +155,21 @@ describe('tab changes', () => {
     events.stop();
   });
 
+  it('the hidden order tab draws no chart or live strip from the start until tab 2 shows', async () => {
+    await loadStore({ user: USER });
+    await mountTabs();
+    // the trade page shows its empty chart area while stopped
+    const stopped = () => screen.queryByTestId('trade-chart-off', { includeHiddenElements: true });
+    expect(stopped()).not.toBeNull();
+
+    fireEvent.press(screen.getByTestId('tab-2'));
+    await settle();
+    expect(stopped()).toBeNull();
+    fireEvent.press(screen.getByTestId('tab-0'));
+    await settle();
+    expect(stopped()).not.toBeNull();
+  });
+
   it('selectQuotation switches to tab 2 first, then hands the item over after 0 ms', async () => {
     await loadStore({ user: USER });
     const { tabs } = await mountTabs();
