@@ -17,6 +17,7 @@ import { textOf } from '../../services/format';
 import type { QuotationMap } from '../../services/records';
 import { LiveQuotationComponent } from '../../trading/quotes/followQuotation';
 import { Colors } from '../../ui/colors';
+import { ElementCache } from '../../ui/ElementCache';
 import headPortrait from '../../workSpace/res/images/communication/head_portrait.png';
 import winBadgePicture from '../../workSpace/res/ostrelImages/followorder/followorder_bg_winrate.png';
 import firstMedal from '../../workSpace/res/ostrelImages/followorder/shaidan_icon_first.png';
@@ -119,8 +120,14 @@ interface PublicRowProps {
   openBuyView: OpenBuyView;
 }
 
-/** A public follow order: its floating points follow its own contract's quote. */
+/**
+ * A public follow order: its floating points follow its own contract's quote. The parts drawn
+ * from the record alone are kept while the record stays, so a new quote renders only the
+ * points.
+ */
 export class PublicFollowRow extends LiveQuotationComponent<PublicRowProps> {
+  private parts = new ElementCache();
+
   protected drawnPart(map: QuotationMap): unknown {
     return map[textOf(this.props.data.contract)]?.quote;
   }
@@ -141,31 +148,46 @@ export class PublicFollowRow extends LiveQuotationComponent<PublicRowProps> {
 
   render() {
     const record = this.props.data;
+    const kept = [record];
     const points = floatingPoints(this.liveQuotation, record);
     return (
       <View style={[styles.card, { height: 190 }]} testID={`follow-card-${textOf(record.id)}`}>
-        <Publisher record={record} />
-        <Text style={styles.date}>{textOf(record.createDate)}</Text>
-        <View style={styles.divider} />
-        <ContractRow word={followDirection(record.direction)} line={contractLine(record)} frame />
+        {this.parts.get('head', kept, () => (
+          <>
+            <Publisher record={record} />
+            <Text style={styles.date}>{textOf(record.createDate)}</Text>
+            <View style={styles.divider} />
+            <ContractRow
+              word={followDirection(record.direction)}
+              line={contractLine(record)}
+              frame
+            />
+          </>
+        ))}
         <View style={styles.columns}>
           <View style={styles.column}>
-            <Text style={styles.figure}>{`下单点位: ${textOf(record.createPosition)}`}</Text>
+            {this.parts.get('open', kept, () => (
+              <Text style={styles.figure}>{`下单点位: ${textOf(record.createPosition)}`}</Text>
+            ))}
             <Text style={styles.figure}>
               浮动点位: <Text testID="follow-row-points">{points}</Text>
             </Text>
           </View>
-          <View style={styles.column}>
-            <Text style={styles.figure}>{`止盈: ${stopProfitText(record)}`}</Text>
-            <Text style={styles.figure}>{`止损: ${stopLossText(record)}`}</Text>
-          </View>
-          <TouchableOpacity
-            accessibilityRole="button"
-            style={styles.followButton}
-            onPress={this.follow}
-            testID="follow-row-buy">
-            <Text style={styles.followText}>跟买</Text>
-          </TouchableOpacity>
+          {this.parts.get('stops', kept, () => (
+            <View style={styles.column}>
+              <Text style={styles.figure}>{`止盈: ${stopProfitText(record)}`}</Text>
+              <Text style={styles.figure}>{`止损: ${stopLossText(record)}`}</Text>
+            </View>
+          ))}
+          {this.parts.get('buy', [], () => (
+            <TouchableOpacity
+              accessibilityRole="button"
+              style={styles.followButton}
+              onPress={this.follow}
+              testID="follow-row-buy">
+              <Text style={styles.followText}>跟买</Text>
+            </TouchableOpacity>
+          ))}
         </View>
       </View>
     );
