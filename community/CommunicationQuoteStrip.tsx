@@ -1,7 +1,8 @@
 // The live quote strip over a zone list: one cell per contract of the quote list, five to a
 // screen width. A cell keeps the latest quotation map itself and redraws, at most once per
 // frame, only when its own quote moved and only while the circle's tab shows at the root of
-// the stack; the latest prices show as soon as both hold again.
+// the stack and the circle shows the strip's zone; the latest prices show as soon as all
+// three hold again.
 import React, { Component } from 'react';
 import { Dimensions, FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -28,6 +29,8 @@ import {
 export interface QuoteCellProps {
   product: QuoteListItem;
   quationAction: (product: QuoteListItem) => void;
+  /** false while the zone holding the strip is hidden */
+  shown?: boolean;
 }
 
 interface QuoteCellState {
@@ -56,6 +59,7 @@ export class CommunicationQuoteCell extends Component<QuoteCellProps, QuoteCellS
         frame: map => {
           if (
             drawsLive(this.gate) &&
+            this.props.shown !== false &&
             quoteMoved(this.props.product.contract, this.state.drawn, map)
           ) {
             this.redraw(map);
@@ -77,6 +81,19 @@ export class CommunicationQuoteCell extends Component<QuoteCellProps, QuoteCellS
         }
       }),
     ];
+  }
+
+  componentDidUpdate(previous: QuoteCellProps) {
+    // the zone shows again: the latest prices, when they moved
+    if (
+      previous.shown === false &&
+      this.props.shown !== false &&
+      drawsLive(this.gate) &&
+      this.quation !== null &&
+      quoteMoved(this.props.product.contract, this.state.drawn, this.quation)
+    ) {
+      this.redraw(this.quation);
+    }
   }
 
   componentWillUnmount() {
@@ -132,7 +149,12 @@ export function openQuotePage(product: QuoteListItem): void {
   AppGlobals.APPNavigator?.navigate('HomeKLinePage', { product });
 }
 
-export class CommunicationQuoteStrip extends Component<object, StripState> {
+export interface QuoteStripProps {
+  /** false while the zone holding the strip is hidden: pushed quotes are kept, not drawn */
+  shown?: boolean;
+}
+
+export class CommunicationQuoteStrip extends Component<QuoteStripProps, StripState> {
   state: StripState = { dataSource: [] };
   private mounted = false;
 
@@ -150,7 +172,7 @@ export class CommunicationQuoteStrip extends Component<object, StripState> {
   }
 
   private renderItem = ({ item }: { item: QuoteListItem }) => (
-    <CommunicationQuoteCell product={item} quationAction={openQuotePage} />
+    <CommunicationQuoteCell product={item} quationAction={openQuotePage} shown={this.props.shown} />
   );
 
   render() {
@@ -160,6 +182,7 @@ export class CommunicationQuoteStrip extends Component<object, StripState> {
           horizontal
           showsHorizontalScrollIndicator={false}
           data={this.state.dataSource}
+          extraData={this.props.shown}
           keyExtractor={item => item.contract}
           renderItem={this.renderItem}
         />

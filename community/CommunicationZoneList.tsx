@@ -48,7 +48,12 @@ export interface ZoneListState {
   isNone: boolean;
 }
 
-export class CommunicationZoneList extends Component<object, ZoneListState> {
+export interface ZoneListProps {
+  /** false while the circle shows another page: the quote strip keeps pushed quotes undrawn */
+  shown?: boolean;
+}
+
+export class CommunicationZoneList extends Component<ZoneListProps, ZoneListState> {
   state: ZoneListState = { flatListData: [], refresh: false, loading: false, isNone: false };
   /** the last page asked for */
   page = 1;
@@ -229,7 +234,7 @@ export class CommunicationZoneList extends Component<object, ZoneListState> {
     const key = this.zone.key;
     return (
       <View style={styles.page} testID={`zone-${key}`}>
-        <CommunicationQuoteStrip />
+        <CommunicationQuoteStrip shown={this.props.shown} />
         <FlatList
           style={styles.list}
           data={this.state.flatListData}
