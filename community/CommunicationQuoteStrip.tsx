@@ -14,6 +14,7 @@ import type { QuotationMap, QuoteListItem } from '../services/records';
 import { FlashView } from '../trading/quotes/FlashView';
 import { followQuotation } from '../trading/quotes/followQuotation';
 import { Colors } from '../ui/colors';
+import { ElementCache } from '../ui/ElementCache';
 
 import {
   afterRouterCount,
@@ -43,6 +44,8 @@ export class CommunicationQuoteCell extends Component<QuoteCellProps, QuoteCellS
   /** the latest map heard, drawn or not */
   quation: QuotationMap | null = null;
   private gate: CellGate = OPEN_GATE;
+  // the name, kept while the product stays: a new quote renders only the prices
+  private parts = new ElementCache();
   private mounted = false;
   private subscriptions: Subscription[] = [];
 
@@ -124,9 +127,11 @@ export class CommunicationQuoteCell extends Component<QuoteCellProps, QuoteCellS
         testID={id}>
         <FlashView flashColor={texts.backColor} style={styles.content} testID={`${id}-content`}>
           <View style={styles.line}>
-            <Text style={styles.name} testID={`${id}-name`}>
-              {shortName(product.productName, product.org)}
-            </Text>
+            {this.parts.get('name', [product.productName, product.org, id], () => (
+              <Text style={styles.name} testID={`${id}-name`}>
+                {shortName(product.productName, product.org)}
+              </Text>
+            ))}
             <Text style={[styles.text, { color: texts.color }]} testID={`${id}-change`}>
               {texts.change}
             </Text>

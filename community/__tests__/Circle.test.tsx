@@ -5,6 +5,7 @@ import { AppCache } from '../../services/AppCache';
 import { AppGlobals, type RootNavigation } from '../../services/AppGlobals';
 import { EventBus } from '../../services/EventBus';
 import { Notify } from '../../services/Notify';
+import type { QuotationMap } from '../../services/records';
 import { UserDataManager } from '../../services/UserDataManager';
 import {
   answer,
@@ -127,8 +128,18 @@ describe('the circle', () => {
   });
 
   it('draws pushed quotes in the strip of the zone shown; another zone shows them when it opens', async () => {
-    const silver = (quote: number) => ({
-      'VQ-AG': { contract: 'VQ-AG', org: 'vq', productName: '白银', quote, yQuote: 100 },
+    const silver = (quote: number): QuotationMap => ({
+      'VQ-AG': {
+        contract: 'VQ-AG',
+        org: 'vq',
+        productName: '白银',
+        quote,
+        yQuote: 100,
+        priceSpace: quote - 100,
+        priceSpaceRate: '',
+        priceColor: '#FF4E56',
+        changePriceColor: '#ffffff',
+      },
     });
     AppCache.quoteList = [{ contract: 'VQ-AG', productName: 'Kelqor白银', org: 'vq' }];
     AppCache.quotation = silver(101);
