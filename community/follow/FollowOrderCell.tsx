@@ -1,8 +1,8 @@
 // One row of the follow-order page's lists: a public follow order with its live floating
-// points and "跟买", a participation, a publication, or a ranking entry. A public row keeps
-// the latest quotation map itself and redraws, at most once per frame, only when its own
-// contract's quote moved.
-import React from 'react';
+// points and "跟买", a participation, a publication, or a ranking entry. A public row's
+// floating points keep the latest quotation map themselves and redraw, at most once per
+// frame, only when the row's own contract's quote moved.
+import React, { Component } from 'react';
 import {
   Image,
   ImageBackground,
@@ -17,7 +17,6 @@ import { textOf } from '../../services/format';
 import type { QuotationMap } from '../../services/records';
 import { LiveQuotationComponent } from '../../trading/quotes/followQuotation';
 import { Colors } from '../../ui/colors';
-import { ElementCache } from '../../ui/ElementCache';
 import headPortrait from '../../workSpace/res/images/communication/head_portrait.png';
 import winBadgePicture from '../../workSpace/res/ostrelImages/followorder/followorder_bg_winrate.png';
 import firstMedal from '../../workSpace/res/ostrelImages/followorder/shaidan_icon_first.png';
@@ -120,18 +119,21 @@ interface PublicRowProps {
   openBuyView: OpenBuyView;
 }
 
-/**
- * A public follow order: its floating points follow its own contract's quote. The parts drawn
- * from the record alone are kept while the record stays, so a new quote renders only the
- * points.
- */
-export class PublicFollowRow extends LiveQuotationComponent<PublicRowProps> {
-  private parts = new ElementCache();
-
+/** The floating points of a public follow order: they follow its own contract's quote. */
+export class FollowRowPoints extends LiveQuotationComponent<{ data: FollowOrderRecord }> {
   protected drawnPart(map: QuotationMap): unknown {
     return map[textOf(this.props.data.contract)]?.quote;
   }
 
+  render() {
+    return (
+      <Text testID="follow-row-points">{floatingPoints(this.liveQuotation, this.props.data)}</Text>
+    );
+  }
+}
+
+/** A public follow order; a new quote renders only its floating points. */
+export class PublicFollowRow extends Component<PublicRowProps> {
   private follow = (): void => {
     const r = this.props.data;
     this.props.openBuyView(
@@ -148,46 +150,30 @@ export class PublicFollowRow extends LiveQuotationComponent<PublicRowProps> {
 
   render() {
     const record = this.props.data;
-    const kept = [record];
-    const points = floatingPoints(this.liveQuotation, record);
     return (
       <View style={[styles.card, { height: 190 }]} testID={`follow-card-${textOf(record.id)}`}>
-        {this.parts.get('head', kept, () => (
-          <>
-            <Publisher record={record} />
-            <Text style={styles.date}>{textOf(record.createDate)}</Text>
-            <View style={styles.divider} />
-            <ContractRow
-              word={followDirection(record.direction)}
-              line={contractLine(record)}
-              frame
-            />
-          </>
-        ))}
+        <Publisher record={record} />
+        <Text style={styles.date}>{textOf(record.createDate)}</Text>
+        <View style={styles.divider} />
+        <ContractRow word={followDirection(record.direction)} line={contractLine(record)} frame />
         <View style={styles.columns}>
           <View style={styles.column}>
-            {this.parts.get('open', kept, () => (
-              <Text style={styles.figure}>{`下单点位: ${textOf(record.createPosition)}`}</Text>
-            ))}
+            <Text style={styles.figure}>{`下单点位: ${textOf(record.createPosition)}`}</Text>
             <Text style={styles.figure}>
-              浮动点位: <Text testID="follow-row-points">{points}</Text>
+              浮动点位: <FollowRowPoints data={record} />
             </Text>
           </View>
-          {this.parts.get('stops', kept, () => (
-            <View style={styles.column}>
-              <Text style={styles.figure}>{`止盈: ${stopProfitText(record)}`}</Text>
-              <Text style={styles.figure}>{`止损: ${stopLossText(record)}`}</Text>
-            </View>
-          ))}
-          {this.parts.get('buy', [], () => (
-            <TouchableOpacity
-              accessibilityRole="button"
-              style={styles.followButton}
-              onPress={this.follow}
-              testID="follow-row-buy">
-              <Text style={styles.followText}>跟买</Text>
-            </TouchableOpacity>
-          ))}
+          <View style={styles.column}>
+            <Text style={styles.figure}>{`止盈: ${stopProfitText(record)}`}</Text>
+            <Text style={styles.figure}>{`止损: ${stopLossText(record)}`}</Text>
+          </View>
+          <TouchableOpacity
+            accessibilityRole="button"
+            style={styles.followButton}
+            onPress={this.follow}
+            testID="follow-row-buy">
+            <Text style={styles.followText}>跟买</Text>
+          </TouchableOpacity>
         </View>
       </View>
     );
