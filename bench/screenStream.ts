@@ -154,8 +154,9 @@ async function showHold(page: Page, contractOf: Map<string, string>): Promise<Sh
   await openCircle(page);
   await page.getByTestId('zone-analysis-side-hold').click();
   try {
+    await page.getByTestId('community-hold-sheet').waitFor({ timeout: HOLD_ROWS_WAIT_MS });
     await page
-      .locator('[data-testid="community-hold-sheet"] [data-testid^="community-hold-row-"]')
+      .locator('[data-testid^="community-hold-row-"]')
       .first()
       .waitFor({ timeout: HOLD_ROWS_WAIT_MS });
   } catch {
