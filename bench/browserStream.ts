@@ -2,9 +2,9 @@
 // hold list of 50 positions, at several push rates. Measures main-thread long tasks, the share
 // of main-thread busy time, the delay from a quote frame's arrival to the text change of the
 // rows it moves, and the number of components React renders per pushed line.
-import type { CDPSession } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { launchBrowser, logInFromGuide, sandboxControl } from '../e2e/lib';
+import { launchBrowser, logInFromGuide, sandboxControl, type SandboxControl } from '../e2e/lib';
 import { startSandbox } from '../scripts/lib.mjs';
 
 export interface StreamFigures {
@@ -35,7 +35,7 @@ const CONTRACTS = ['VQ-AG', 'VQ-CU', 'VQ-NI', 'VQ-PD', 'VQ-PT', 'VQ-ZC', 'VQ-ZS'
 
 // Installed before the client loads: stamps every quote frame as it arrives (before the
 // client's own handler), keeps long tasks, counts the components React renders, and later
-// watches the rows' profit texts.
+// watches the rows' texts (see `RowWatch`).
 //
 // The render count stands in for React's developer tools: React hands each commit's fiber tree
 // to the tools' hook. A component rendered in that commit carries the "performed work" flag;
@@ -92,13 +92,13 @@ const INSTRUMENT = `(() => {
   new PerformanceObserver(list => {
     for (const entry of list.getEntries()) bench.long.push(entry.duration);
   }).observe({ type: 'longtask', buffered: true });
-  bench.watchRows = () => {
-    const pattern = /^order-item-(.+)-profit$/;
+  bench.watchRows = (holderSelector, source) => {
+    const pattern = new RegExp(source);
     new MutationObserver(records => {
       const at = performance.now();
       for (const record of records) {
         const node = record.target.nodeType === 3 ? record.target.parentElement : record.target;
-        const holder = node && node.closest ? node.closest('[data-testid]') : null;
+        const holder = node && node.closest ? node.closest(holderSelector) : null;
         const id = holder ? holder.getAttribute('data-testid') : '';
         const match = pattern.exec(id || '');
         if (match) bench.changes.push([match[1], at]);
@@ -106,6 +106,18 @@ const INSTRUMENT = `(() => {
     }).observe(document.body, { subtree: true, characterData: true, childList: true });
   };
 })();`;
+
+/**
+ * Where a screen's live rows are: a changed text belongs to the row of the nearest element
+ * around it that `holder` selects, named by the first group of `pattern` on its test id.
+ */
+export interface RowWatch {
+  holder: string;
+  pattern: string;
+}
+
+// the profit text of a hold-list row
+const ORDER_ROWS: RowWatch = { holder: '[data-testid]', pattern: '^order-item-(.+)-profit$' };
 
 interface PageRecord {
   arrivals: Array<[string, string, number]>;
@@ -168,6 +180,102 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
   return metrics.find(m => m.name === 'TaskDuration')?.value ?? 0;
 }
 
+/** A new phone-sized page of `browser` with the instrument installed before the client. */
+export async function instrumentedPage(
+  browser: Browser,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  page.setDefaultTimeout(20_000);
+  await page.addInitScript(INSTRUMENT);
+  return { context, page };
+}
+
+/**
+ * Streams each rate for `seconds` at the screen `page` shows and measures it; `contractOf`
+ * names the contract of each row that `watch` finds. The socket is paused at the end.
+ */
+export async function measureRates(
+  page: Page,
+  control: SandboxControl,
+  watch: RowWatch,
+  contractOf: Map<string, string>,
+  rates: readonly number[],
+  seconds: number,
+): Promise<StreamFigures[]> {
+  // with the pointer over the page every layout is followed by a hover hit test
+  await page.mouse.move(-10, -10);
+  await page.evaluate(
+    ([holder, pattern]) =>
+      (
+        window as unknown as { __bench: { watchRows(holder: string, pattern: string): void } }
+      ).__bench.watchRows(holder, pattern),
+    [watch.holder, watch.pattern] as const,
+  );
+  const subscribed = await page.evaluate(
+    () => window.__ostrelServices?.AppWsManager.quoteSubscripArr.length ?? 0,
+  );
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+
+  const figures: StreamFigures[] = [];
+  for (const rate of rates) {
+    const intervalMs = Math.max(1, Math.round((Math.max(1, subscribed) * 1000) / rate));
+    // a steady stream: the lines of each tick spread evenly over its interval
+    await control('socket', { intervalMs, paused: false, spread: true });
+    await page.waitForTimeout(500);
+    const shownBefore = new Map(
+      await page.evaluate(() => {
+        const b = (window as unknown as { __bench: PageRecord }).__bench;
+        // what the screen shows: the held map, with the quotes that arrived since
+        const held = window.__ostrelServices?.AppCache.quotation ?? {};
+        const last = new Map<string, string>(
+          Object.entries(held).map(([contract, record]) => [contract, String(record.quote)]),
+        );
+        b.arrivals.forEach(([contract, quote]) => last.set(contract, quote));
+        b.arrivals.length = 0;
+        b.changes.length = 0;
+        b.long.length = 0;
+        b.renders = 0;
+        b.commits = 0;
+        return [...last];
+      }),
+    );
+    const busyBefore = await taskSeconds(cdp);
+    const started = Date.now();
+    await page.waitForTimeout(seconds * 1000);
+    const wall = (Date.now() - started) / 1000;
+    const busy = (await taskSeconds(cdp)) - busyBefore;
+    const record = await page.evaluate(() => {
+      const b = (window as unknown as { __bench: PageRecord }).__bench;
+      return {
+        arrivals: b.arrivals.slice(),
+        changes: b.changes.slice(),
+        long: b.long.slice(),
+        renders: b.renders,
+        commits: b.commits,
+      };
+    });
+    const delays = changeDelays(record, contractOf, shownBefore);
+    const lines = Math.max(1, record.arrivals.length);
+    figures.push({
+      rate,
+      measuredRate: record.arrivals.length / wall,
+      longTasks: record.long.filter(d => d > 50).length,
+      longestTaskMs: record.long.reduce((m, d) => Math.max(m, d), 0),
+      busyShare: busy / wall,
+      delayP50Ms: percentile(delays, 50),
+      delayP95Ms: percentile(delays, 95),
+      samples: delays.length,
+      rendersPerLine: record.renders / lines,
+      commitsPerLine: record.commits / lines,
+    });
+  }
+  await control('socket', { paused: true });
+  await cdp.detach();
+  return figures;
+}
+
 export async function runBrowserStreamBench(options: StreamOptions = {}): Promise<StreamFigures[]> {
   const rates = options.rates ?? [20, 100, 500, 1000];
   const seconds = options.seconds ?? 10;
@@ -187,10 +295,7 @@ export async function runBrowserStreamBench(options: StreamOptions = {}): Promis
     })) as { positions: Array<{ orderNo: string; contract: string }> };
     const contractOf = new Map(seeded.positions.map(p => [String(p.orderNo), p.contract]));
 
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    page.setDefaultTimeout(20_000);
-    await page.addInitScript(INSTRUMENT);
+    const { context, page } = await instrumentedPage(browser);
     await page.goto(`${sandbox.origin}/client/index.html`);
     await logInFromGuide(page, PHONE);
     await page.getByTestId('tab-2').click();
@@ -202,67 +307,7 @@ export async function runBrowserStreamBench(options: StreamOptions = {}): Promis
         0,
     );
     await page.waitForTimeout(1000);
-    // with the pointer over the page every layout is followed by a hover hit test
-    await page.mouse.move(-10, -10);
-    await page.evaluate(() =>
-      (window as unknown as { __bench: { watchRows(): void } }).__bench.watchRows(),
-    );
-    const subscribed = await page.evaluate(
-      () => window.__ostrelServices?.AppWsManager.quoteSubscripArr.length ?? 0,
-    );
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-
-    const figures: StreamFigures[] = [];
-    for (const rate of rates) {
-      const intervalMs = Math.max(1, Math.round((Math.max(1, subscribed) * 1000) / rate));
-      // a steady stream: the lines of each tick spread evenly over its interval
-      await control('socket', { intervalMs, paused: false, spread: true });
-      await page.waitForTimeout(500);
-      const shownBefore = new Map(
-        await page.evaluate(() => {
-          const b = (window as unknown as { __bench: PageRecord }).__bench;
-          const last = new Map<string, string>();
-          b.arrivals.forEach(([contract, quote]) => last.set(contract, quote));
-          b.arrivals.length = 0;
-          b.changes.length = 0;
-          b.long.length = 0;
-          b.renders = 0;
-          b.commits = 0;
-          return [...last];
-        }),
-      );
-      const busyBefore = await taskSeconds(cdp);
-      const started = Date.now();
-      await page.waitForTimeout(seconds * 1000);
-      const wall = (Date.now() - started) / 1000;
-      const busy = (await taskSeconds(cdp)) - busyBefore;
-      const record = await page.evaluate(() => {
-        const b = (window as unknown as { __bench: PageRecord }).__bench;
-        return {
-          arrivals: b.arrivals.slice(),
-          changes: b.changes.slice(),
-          long: b.long.slice(),
-          renders: b.renders,
-          commits: b.commits,
-        };
-      });
-      const delays = changeDelays(record, contractOf, shownBefore);
-      const lines = Math.max(1, record.arrivals.length);
-      figures.push({
-        rate,
-        measuredRate: record.arrivals.length / wall,
-        longTasks: record.long.filter(d => d > 50).length,
-        longestTaskMs: record.long.reduce((m, d) => Math.max(m, d), 0),
-        busyShare: busy / wall,
-        delayP50Ms: percentile(delays, 50),
-        delayP95Ms: percentile(delays, 95),
-        samples: delays.length,
-        rendersPerLine: record.renders / lines,
-        commitsPerLine: record.commits / lines,
-      });
-    }
-    await control('socket', { paused: true });
+    const figures = await measureRates(page, control, ORDER_ROWS, contractOf, rates, seconds);
     await context.close();
     return figures;
   } finally {

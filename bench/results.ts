@@ -5,7 +5,14 @@ import path from 'node:path';
 
 export const RESULTS_FILE = path.resolve(__dirname, 'RESULTS.md');
 
-export type Section = 'pipeline' | 'streaming' | 'startup' | 'sizes' | 'lists';
+export type Section =
+  | 'pipeline'
+  | 'streaming'
+  | 'startup'
+  | 'sizes'
+  | 'lists'
+  | 'streaming-new'
+  | 'memory';
 
 const TEMPLATE = `# Benchmark results
 
@@ -80,6 +87,33 @@ clock's 2 ms of jitter. Target: frame p95 under 16.7 ms, that is within one fram
 <!-- rows: lists -->
 | date | cores | load | commit | list | rows | first draw | fastest | slowest | frames | frame p50 | frame p95 | slowest frame | missed frames | target |
 | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- |
+
+## Browser streaming of the other live-quote screens (Chromium)
+
+Measured as the order tab above, each screen with a user of its own: the home tab (quote
+grid, profit broadcast and lists), the follow-order tab with 30 public follow orders, the
+circle's zone list with its quote strip (the circle opened through the route opener), and
+the circle's hold sheet with 20 positions, opened by the side bar's "持有". A row change is a
+text change of a grid price, a follow row's floating points, a strip price or a hold row.
+The render count takes in every component React renders, also those of the tabs that stay
+mounted under the screen. "no rows": the screen showed no row to measure. Targets as for the
+order tab.
+
+<!-- rows: streaming-new -->
+| date | cores | load | commit | screen | lines/s | long tasks over 50 ms | main-thread busy | delay p50 | delay p95 | renders per line | commits per line | target |
+| --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- |
+
+## Memory (Chromium)
+
+The JS heap in use after forced garbage collection (until it frees nothing more), with the
+socket paused: once every tab has been shown (before), and after streaming at 100 lines/s with
+the home tab, the order tab (its hold list of 20 positions) and the follow-order tab (30
+rows) shown in turn (after). MB count 1024 × 1024 bytes. Target: growth at most 2 MB over
+10 minutes; a shorter run says so in its "run" cell and is no measure of the target.
+
+<!-- rows: memory -->
+| date | cores | load | commit | run | heap before | heap after | growth | target |
+| --- | --- | --- | --- | --- | --- | --- | --- | --- |
 `;
 
 /** Adds rows (cells without the outer bars) at the end of a section's table. */

@@ -2,19 +2,30 @@
 // start-up, streaming and long lists in Chromium against a sandbox of its own. Prints every figure with
 // its unit and adds the rows to bench/RESULTS.md.
 //
-//   npm run bench [-- [pipeline] [sizes] [startup] [streaming] [lists] [--web DIR]]
+//   npm run bench [-- [pipeline] [sizes] [startup] [streaming] [lists] [streaming-new] [memory]
+//                    [--web DIR] [--screens home,follow,circle,hold] [--memory-minutes N]]
 //
-// Named sections run alone. `--web DIR` has the streaming bench drive another build of the
-// web clients (say, of an earlier commit, to compare both in one session); its rows name the
-// commit that DIR was built from.
+// Named sections run alone. `--web DIR` has the streaming and memory benches drive another
+// build of the web clients (say, of an earlier commit, to compare both in one session); their
+// rows name the commit that DIR was built from. `--screens` picks the screens of
+// `streaming-new`; `--memory-minutes` shortens (or lengthens) the memory run from 10 minutes,
+// to try it out.
 import { execFileSync } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 
 import { runBrowserStreamBench, type StreamFigures } from './browserStream';
 import { runLongListBench, type ListFigure } from './longLists';
+import { runMemoryBench, type MemoryFigures } from './memory';
 import { runQuotePipelineBench, type BenchFigure } from './quotePipeline';
 import { addRows, met, RESULTS_FILE } from './results';
+import {
+  runScreenStreamBench,
+  SCREEN_TITLES,
+  SCREENS,
+  type ScreenFigures,
+  type ScreenName,
+} from './screenStream';
 import { KIB, measureSizes, type SizeFigure } from './sizes';
 import { runStartupBench, type StartupFigure } from './startup';
 
@@ -30,20 +41,41 @@ const loadNow = (): string => fixed(os.loadavg()[0], 1);
 interface Args {
   sections: Set<string>;
   webDir: string | null;
+  screens: ScreenName[];
+  memoryMinutes: number;
 }
+
+const isScreen = (name: string): name is ScreenName =>
+  (SCREENS as readonly string[]).includes(name);
 
 function parseArgs(argv: readonly string[]): Args {
   const sections = new Set<string>();
   let webDir: string | null = null;
+  let screens: ScreenName[] = [...SCREENS];
+  let memoryMinutes = 10;
   for (let i = 0; i < argv.length; i += 1) {
     if (argv[i] === '--web') {
       webDir = path.resolve(argv[i + 1] ?? '');
+      i += 1;
+    } else if (argv[i] === '--screens') {
+      const named = (argv[i + 1] ?? '').split(',').filter(n => n !== '');
+      const unknown = named.filter(n => !isScreen(n));
+      if (named.length === 0 || unknown.length > 0) {
+        throw new Error(`--screens takes some of ${SCREENS.join(',')}`);
+      }
+      screens = named.filter(isScreen);
+      i += 1;
+    } else if (argv[i] === '--memory-minutes') {
+      memoryMinutes = Number(argv[i + 1]);
+      if (!(memoryMinutes > 0)) {
+        throw new Error('--memory-minutes takes a number of minutes above 0');
+      }
       i += 1;
     } else {
       sections.add(argv[i]);
     }
   }
-  return { sections, webDir };
+  return { sections, webDir, screens, memoryMinutes };
 }
 
 const args = parseArgs(process.argv.slice(2));
@@ -208,6 +240,20 @@ function streamTargets(f: StreamFigures): string[] {
   }
 }
 
+/** A delay figure, or what stands for one when no row changed. */
+const delayText = (value: number): string =>
+  Number.isFinite(value) ? `${fixed(value, 1)} ms` : 'no row change';
+
+/** The cells of a rate's figures, from the long tasks to the commits per line. */
+const figureCells = (f: StreamFigures): string[] => [
+  `${f.longTasks} (longest ${ms(f.longestTaskMs)})`,
+  `${fixed(f.busyShare * 100, 1)} %`,
+  delayText(f.delayP50Ms),
+  delayText(f.delayP95Ms),
+  fixed(f.rendersPerLine, 1),
+  fixed(f.commitsPerLine, 2),
+];
+
 async function streaming(): Promise<void> {
   const webDir = args.webDir ?? path.resolve(__dirname, '../dist/web');
   const commit = commitOf(webDir);
@@ -236,12 +282,7 @@ async function streaming(): Promise<void> {
       load,
       commit,
       String(f.rate),
-      `${f.longTasks} (longest ${ms(f.longestTaskMs)})`,
-      `${fixed(f.busyShare * 100, 1)} %`,
-      `${fixed(f.delayP50Ms, 1)} ms`,
-      `${fixed(f.delayP95Ms, 1)} ms`,
-      fixed(f.rendersPerLine, 1),
-      fixed(f.commitsPerLine, 2),
+      ...figureCells(f),
       streamTargets(f).join('; '),
     ]),
   );
@@ -286,6 +327,94 @@ async function lists(): Promise<void> {
   );
 }
 
+/** The commit of the build a browser bench drives, and the load at its start. */
+function driven(): { commit: string; load: string } {
+  return {
+    commit: commitOf(args.webDir ?? path.resolve(__dirname, '../dist/web')),
+    load: loadNow(),
+  };
+}
+
+async function streamingNew(): Promise<void> {
+  const { commit, load } = driven();
+  const screens: ScreenFigures[] = await runScreenStreamBench({
+    screens: args.screens,
+    webDir: args.webDir ?? undefined,
+  });
+  console.log(
+    `Browser streaming of the other live-quote screens (build of ${commit}, load ${load} at ` +
+      'the start), 10 s per rate:',
+  );
+  const rows: string[][] = [];
+  for (const { screen, figures } of screens) {
+    const title = SCREEN_TITLES[screen];
+    if (figures === null) {
+      console.log(`${title}: no rows shown, nothing measured`);
+      rows.push([date, cores, load, commit, title, '', '', '', '', '', '', '', 'no rows']);
+      continue;
+    }
+    for (const f of figures) {
+      const targets = streamTargets(f).join('; ');
+      console.log(
+        `${title}, ${f.rate} lines/s (measured ${fixed(f.measuredRate, 1)}): ${f.longTasks} long ` +
+          `tasks over 50 ms (longest ${ms(f.longestTaskMs)}), main thread busy ` +
+          `${fixed(f.busyShare * 100, 1)} %, frame-to-row delay p50 ${delayText(f.delayP50Ms)}, ` +
+          `p95 ${delayText(f.delayP95Ms)} (${f.samples} row changes), ` +
+          `${fixed(f.rendersPerLine, 1)} renders and ${fixed(f.commitsPerLine, 2)} commits per line` +
+          (targets ? ` | target ${targets}` : ''),
+      );
+      rows.push([date, cores, load, commit, title, String(f.rate), ...figureCells(f), targets]);
+    }
+  }
+  addRows('streaming-new', rows);
+}
+
+const MIB = 1024 * 1024;
+const MEMORY_TARGET_MIB = 2;
+const TARGET_MINUTES = 10;
+
+const mib = (bytes: number): string => `${fixed(bytes / MIB, 2)} MB`;
+
+/** The memory target, judged only on a run of the full length. */
+function memoryTarget(f: MemoryFigures): string {
+  if (f.seconds < TARGET_MINUTES * 60 - 1) {
+    return `not judged (a ${TARGET_MINUTES}-minute run is)`;
+  }
+  return met(
+    f.afterBytes - f.beforeBytes <= MEMORY_TARGET_MIB * MIB,
+    `growth ≤ ${MEMORY_TARGET_MIB} MB`,
+  );
+}
+
+async function memory(): Promise<void> {
+  const { commit, load } = driven();
+  const f = await runMemoryBench({
+    seconds: args.memoryMinutes * 60,
+    webDir: args.webDir ?? undefined,
+  });
+  const run =
+    `${fixed(f.seconds / 60, 1)} min at ${f.rate} lines/s, ` +
+    `each tab ${f.dwellSeconds} s in turn (${f.switches} changes)`;
+  const target = memoryTarget(f);
+  console.log(
+    `Memory (build of ${commit}, load ${load} at the start), ${run}: heap ${mib(f.beforeBytes)} ` +
+      `before, ${mib(f.afterBytes)} after, growth ${mib(f.afterBytes - f.beforeBytes)} | target ${target}`,
+  );
+  addRows('memory', [
+    [
+      date,
+      cores,
+      load,
+      commit,
+      run,
+      mib(f.beforeBytes),
+      mib(f.afterBytes),
+      mib(f.afterBytes - f.beforeBytes),
+      target,
+    ],
+  ]);
+}
+
 async function main(): Promise<void> {
   console.log(`${date} UTC, ${cores} cores, load ${loadNow()}`);
   if (runs('pipeline')) {
@@ -302,6 +431,12 @@ async function main(): Promise<void> {
   }
   if (runs('lists')) {
     await lists();
+  }
+  if (runs('streaming-new')) {
+    await streamingNew();
+  }
+  if (runs('memory')) {
+    await memory();
   }
   console.log(`rows added to ${RESULTS_FILE}`);
 }

@@ -98,13 +98,22 @@ export class Circle extends Component<object, State> {
             <CommunicationMessage ref={this.CommunicationMessage} />
           </View>
           <View style={this.pageStyle(1)}>
-            <CommunicationAnalysisZone ref={this.CommunicationAnalysisZone} />
+            <CommunicationAnalysisZone
+              ref={this.CommunicationAnalysisZone}
+              shown={this.state.shown === 1}
+            />
           </View>
           <View style={this.pageStyle(2)}>
-            <CommunicationFreeZone ref={this.CommunicationFreeZone} />
+            <CommunicationFreeZone
+              ref={this.CommunicationFreeZone}
+              shown={this.state.shown === 2}
+            />
           </View>
           <View style={this.pageStyle(3)}>
-            <CommunicationTeachingZone ref={this.CommunicationTeachingZone} />
+            <CommunicationTeachingZone
+              ref={this.CommunicationTeachingZone}
+              shown={this.state.shown === 3}
+            />
           </View>
         </View>
       </View>

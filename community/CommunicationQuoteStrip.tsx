@@ -1,7 +1,8 @@
 // The live quote strip over a zone list: one cell per contract of the quote list, five to a
 // screen width. A cell keeps the latest quotation map itself and redraws, at most once per
 // frame, only when its own quote moved and only while the circle's tab shows at the root of
-// the stack; the latest prices show as soon as both hold again.
+// the stack and the circle shows the strip's zone; the latest prices show as soon as all
+// three hold again.
 import React, { Component } from 'react';
 import { Dimensions, FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -13,6 +14,7 @@ import type { QuotationMap, QuoteListItem } from '../services/records';
 import { FlashView } from '../trading/quotes/FlashView';
 import { followQuotation } from '../trading/quotes/followQuotation';
 import { Colors } from '../ui/colors';
+import { ElementCache } from '../ui/ElementCache';
 
 import {
   afterRouterCount,
@@ -28,6 +30,8 @@ import {
 export interface QuoteCellProps {
   product: QuoteListItem;
   quationAction: (product: QuoteListItem) => void;
+  /** false while the zone holding the strip is hidden */
+  shown?: boolean;
 }
 
 interface QuoteCellState {
@@ -40,6 +44,8 @@ export class CommunicationQuoteCell extends Component<QuoteCellProps, QuoteCellS
   /** the latest map heard, drawn or not */
   quation: QuotationMap | null = null;
   private gate: CellGate = OPEN_GATE;
+  // the name, kept while the product stays: a new quote renders only the prices
+  private parts = new ElementCache();
   private mounted = false;
   private subscriptions: Subscription[] = [];
 
@@ -56,6 +62,7 @@ export class CommunicationQuoteCell extends Component<QuoteCellProps, QuoteCellS
         frame: map => {
           if (
             drawsLive(this.gate) &&
+            this.props.shown !== false &&
             quoteMoved(this.props.product.contract, this.state.drawn, map)
           ) {
             this.redraw(map);
@@ -77,6 +84,19 @@ export class CommunicationQuoteCell extends Component<QuoteCellProps, QuoteCellS
         }
       }),
     ];
+  }
+
+  componentDidUpdate(previous: QuoteCellProps) {
+    // the zone shows again: the latest prices, when they moved
+    if (
+      previous.shown === false &&
+      this.props.shown !== false &&
+      drawsLive(this.gate) &&
+      this.quation !== null &&
+      quoteMoved(this.props.product.contract, this.state.drawn, this.quation)
+    ) {
+      this.redraw(this.quation);
+    }
   }
 
   componentWillUnmount() {
@@ -107,9 +127,11 @@ export class CommunicationQuoteCell extends Component<QuoteCellProps, QuoteCellS
         testID={id}>
         <FlashView flashColor={texts.backColor} style={styles.content} testID={`${id}-content`}>
           <View style={styles.line}>
-            <Text style={styles.name} testID={`${id}-name`}>
-              {shortName(product.productName, product.org)}
-            </Text>
+            {this.parts.get('name', [product.productName, product.org, id], () => (
+              <Text style={styles.name} testID={`${id}-name`}>
+                {shortName(product.productName, product.org)}
+              </Text>
+            ))}
             <Text style={[styles.text, { color: texts.color }]} testID={`${id}-change`}>
               {texts.change}
             </Text>
@@ -132,7 +154,12 @@ export function openQuotePage(product: QuoteListItem): void {
   AppGlobals.APPNavigator?.navigate('HomeKLinePage', { product });
 }
 
-export class CommunicationQuoteStrip extends Component<object, StripState> {
+export interface QuoteStripProps {
+  /** false while the zone holding the strip is hidden: pushed quotes are kept, not drawn */
+  shown?: boolean;
+}
+
+export class CommunicationQuoteStrip extends Component<QuoteStripProps, StripState> {
   state: StripState = { dataSource: [] };
   private mounted = false;
 
@@ -150,7 +177,7 @@ export class CommunicationQuoteStrip extends Component<object, StripState> {
   }
 
   private renderItem = ({ item }: { item: QuoteListItem }) => (
-    <CommunicationQuoteCell product={item} quationAction={openQuotePage} />
+    <CommunicationQuoteCell product={item} quationAction={openQuotePage} shown={this.props.shown} />
   );
 
   render() {
@@ -160,6 +187,7 @@ export class CommunicationQuoteStrip extends Component<object, StripState> {
           horizontal
           showsHorizontalScrollIndicator={false}
           data={this.state.dataSource}
+          extraData={this.props.shown}
           keyExtractor={item => item.contract}
           renderItem={this.renderItem}
         />

@@ -50,7 +50,12 @@ export interface ZoneListState {
   isNone: boolean;
 }
 
-export class CommunicationZoneList extends Component<object, ZoneListState> {
+export interface ZoneListProps {
+  /** false while the circle shows another page: the quote strip keeps pushed quotes undrawn */
+  shown?: boolean;
+}
+
+export class CommunicationZoneList extends Component<ZoneListProps, ZoneListState> {
   // a first page shorter than the list asks for the next one
   private readonly shortList = new ShortListFill(
     () => this.loadMore(),
@@ -241,7 +246,7 @@ export class CommunicationZoneList extends Component<object, ZoneListState> {
     const key = this.zone.key;
     return (
       <View style={styles.page} testID={`zone-${key}`}>
-        <CommunicationQuoteStrip />
+        <CommunicationQuoteStrip shown={this.props.shown} />
         <FlatList
           style={styles.list}
           data={this.state.flatListData}

@@ -15,6 +15,7 @@ import type { QuotationMap, UserRecord } from '../services/records';
 import { UserDataManager } from '../services/UserDataManager';
 import { moneyRequestFailed } from '../trading/moneyOutcome';
 import { followQuotation } from '../trading/quotes/followQuotation';
+import { ElementCache } from '../ui/ElementCache';
 import bannerPicture from '../workSpace/res/images/home/home_coupon_banner.png';
 import buttonPicture from '../workSpace/res/images/home/home_coupon_button.png';
 import cardPicture from '../workSpace/res/images/home/home_coupon_card.png';
@@ -81,6 +82,9 @@ export class FreeOrderPanel extends Component<FreeOrderPanelProps, FreeOrderPane
   private mounted = false;
   // the order is out: further taps send nothing
   private ordering = false;
+  // the parts drawn without the quote, kept while what they show stays: a new quote renders
+  // only the title's price
+  private parts = new ElementCache();
   private subscription: Subscription | null = null;
 
   constructor(props: FreeOrderPanelProps) {
@@ -179,7 +183,7 @@ export class FreeOrderPanel extends Component<FreeOrderPanelProps, FreeOrderPane
   };
 
   private renderCollapsed() {
-    return (
+    return this.parts.get('collapsed', [this.props.newsAmount], () => (
       <TouchableOpacity
         accessibilityRole="button"
         style={styles.bannerSpot}
@@ -189,7 +193,7 @@ export class FreeOrderPanel extends Component<FreeOrderPanelProps, FreeOrderPane
           <Text style={styles.bannerText}>{`您还有${this.props.newsAmount}元现金券待使用`}</Text>
         </ImageBackground>
       </TouchableOpacity>
-    );
+    ));
   }
 
   private renderDirection(direction: FirstOrderDirection, title: string, line: string) {
@@ -226,15 +230,17 @@ export class FreeOrderPanel extends Component<FreeOrderPanelProps, FreeOrderPane
     return (
       <View style={styles.layer} testID="home-coupon-panel">
         <ImageBackground source={cardPicture} style={styles.card} resizeMode="stretch">
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="关闭"
-            accessibilityHint="收起下单面板"
-            style={styles.close}
-            onPress={() => this.setState({ show: false })}
-            testID="home-coupon-close">
-            <Image source={closePicture} style={styles.closePicture} />
-          </TouchableOpacity>
+          {this.parts.get('close', [], () => (
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="关闭"
+              accessibilityHint="收起下单面板"
+              style={styles.close}
+              onPress={() => this.setState({ show: false })}
+              testID="home-coupon-close">
+              <Image source={closePicture} style={styles.closePicture} />
+            </TouchableOpacity>
+          ))}
           <Text style={styles.head} testID="home-coupon-title">
             <Text style={styles.contractName}>{choice.contractName}</Text>
             <Text> </Text>
@@ -242,28 +248,34 @@ export class FreeOrderPanel extends Component<FreeOrderPanelProps, FreeOrderPane
               {shownText(quote?.quote)}
             </Text>
           </Text>
-          <View style={styles.columns}>
-            {columns.map(([label, value]) => (
-              <View key={label} style={styles.column}>
-                <Text style={styles.label}>{label}</Text>
-                <Text style={styles.value} testID={`home-coupon-${label}`}>
-                  {value}
-                </Text>
-              </View>
-            ))}
-          </View>
-          <View style={styles.directions}>
-            {this.renderDirection(1, '买涨', '商品价格上涨就赚钱')}
-            {this.renderDirection(2, '买跌', '商品价格下跌就赚钱')}
-          </View>
-          <TouchableOpacity
-            accessibilityRole="button"
-            onPress={this.order}
-            testID="home-coupon-order">
-            <ImageBackground source={buttonPicture} style={styles.button} resizeMode="stretch">
-              <Text style={styles.buttonText}>下单 坐等收益</Text>
-            </ImageBackground>
-          </TouchableOpacity>
+          {this.parts.get('columns', columns.flat(), () => (
+            <View style={styles.columns}>
+              {columns.map(([label, value]) => (
+                <View key={label} style={styles.column}>
+                  <Text style={styles.label}>{label}</Text>
+                  <Text style={styles.value} testID={`home-coupon-${label}`}>
+                    {value}
+                  </Text>
+                </View>
+              ))}
+            </View>
+          ))}
+          {this.parts.get('directions', [this.state.buyDirection], () => (
+            <View style={styles.directions}>
+              {this.renderDirection(1, '买涨', '商品价格上涨就赚钱')}
+              {this.renderDirection(2, '买跌', '商品价格下跌就赚钱')}
+            </View>
+          ))}
+          {this.parts.get('order', [], () => (
+            <TouchableOpacity
+              accessibilityRole="button"
+              onPress={this.order}
+              testID="home-coupon-order">
+              <ImageBackground source={buttonPicture} style={styles.button} resizeMode="stretch">
+                <Text style={styles.buttonText}>下单 坐等收益</Text>
+              </ImageBackground>
+            </TouchableOpacity>
+          ))}
         </ImageBackground>
       </View>
     );

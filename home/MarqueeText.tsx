@@ -1,11 +1,10 @@
 // Text that runs from the right edge of its box to the left until it has left it, and again,
 // without end. The time of one pass is fixed once: the `duration` prop, or the distance over
-// `speed`; a pass is one linear animation of one offset, run by the host's animation driver,
+// `speed`; a pass is one linear animation of one offset (see marqueePass.ts),
 // and only its end comes back here. The content is measured by an invisible copy of it.
-import React, { Component, type ReactNode } from 'react';
+import React, { Component, createRef, type ReactNode } from 'react';
 import {
   Animated,
-  Easing,
   StyleSheet,
   Text,
   View,
@@ -14,6 +13,8 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+
+import { startPass, type MarqueePass } from './marqueePass';
 
 export interface MarqueeTextProps {
   text?: ReactNode;
@@ -36,7 +37,7 @@ interface MarqueeTextState {
   textHeight: number;
   bgViewWidth: number;
   duration: number;
-  animation: Animated.CompositeAnimation | null;
+  animation: MarqueePass | null;
 }
 
 const contentOf = (props: MarqueeTextProps): ReactNode => props.text ?? props.children ?? '';
@@ -61,6 +62,7 @@ export function passDuration(
 
 export class MarqueeText extends Component<MarqueeTextProps, MarqueeTextState> {
   readonly offset = new Animated.Value(0);
+  private readonly row = createRef<View>();
   private mounted = false;
 
   constructor(props: MarqueeTextProps) {
@@ -99,19 +101,12 @@ export class MarqueeText extends Component<MarqueeTextProps, MarqueeTextState> {
     if (animation) {
       return;
     }
-    this.offset.setValue(bgViewWidth);
-    const pass = Animated.timing(this.offset, {
-      toValue: -textWidth,
-      duration,
-      easing: Easing.linear,
-      useNativeDriver: true,
-    });
-    this.setState({ animation: pass });
-    pass.start(() => {
+    const pass = startPass(this.offset, this.row.current, bgViewWidth, -textWidth, duration, () => {
       if (this.mounted && this.state.animation === pass) {
         this.setState({ animation: null });
       }
     });
+    this.setState({ animation: pass });
   }
 
   componentWillUnmount() {
@@ -153,6 +148,7 @@ export class MarqueeText extends Component<MarqueeTextProps, MarqueeTextState> {
           ]}
           testID={testID ? `${testID}-window` : undefined}>
           <Animated.View
+            ref={this.row}
             style={[
               styles.row,
               { width: textWidth, height: textHeight, transform: [{ translateX: this.offset }] },

@@ -10,6 +10,7 @@ import { holdSheetPartials } from './communityHold';
 import type { SandboxContext } from './context';
 import type { OrgCode } from './data';
 import { isRecord, trimLeadingSlashes } from './envelope';
+import { MOST_FOLLOW_ORDERS } from './follow';
 import type { PushSettings } from './push';
 import type { Fault } from './state';
 
@@ -423,6 +424,27 @@ export function controlRouter(ctx: SandboxContext): express.Router {
       }
       user.integral = integral;
       res.json({ ok: true, integral });
+    }),
+  );
+
+  // the public follow list's length (until the next reset); its orders are always the same
+  router.post(
+    '/follow/orders',
+    guarded(async (req, res) => {
+      const count = optional<number>(await jsonBody(req), 'count', 'number');
+      if (
+        count === undefined ||
+        !Number.isInteger(count) ||
+        count < 1 ||
+        count > MOST_FOLLOW_ORDERS
+      ) {
+        throw new BadRequest(`count must be a whole number from 1 to ${MOST_FOLLOW_ORDERS}`);
+      }
+      const orders = ctx.follow.setPublicCount(count);
+      res.json({
+        ok: true,
+        orders: orders.map(o => ({ id: o.id, contract: o.contract })),
+      });
     }),
   );
 

@@ -36,6 +36,8 @@ const TIERS: ReadonlyArray<[string, string, number, number, string, number, stri
 ];
 
 export const PUBLIC_FOLLOW_COUNT = 25;
+/** The most public follow orders the book can hold: one a minute over the morning. */
+export const MOST_FOLLOW_ORDERS = 600;
 /** The follow order of one unit whose deposit fits the user's silver voucher; its tier id is text. */
 export const VOUCHER_FOLLOW_ID = 9002;
 /** The follow order above its tier's limit (nickel 200: five units at most). */
@@ -43,14 +45,17 @@ export const OVER_LIMIT_FOLLOW_ID = 9003;
 /** The follow order without stops. */
 export const NO_STOPS_FOLLOW_ID = 9004;
 
-function publicOrders(urls: SandboxUrls): FollowOrderSeed[] {
-  return Array.from({ length: PUBLIC_FOLLOW_COUNT }, (_, i) => {
+function publicOrders(urls: SandboxUrls, count: number): FollowOrderSeed[] {
+  return Array.from({ length: count }, (_, i) => {
     const [contract, contractName, productId, deposit, priceUnit, noSet, price] =
       TIERS[i % TIERS.length];
     const id = 9001 + i;
     const total = 5 + ((i * 7) % 23);
     const victory = Math.min(total, 2 + ((i * 5) % 17));
-    const minutes = String(59 - i).padStart(2, '0');
+    // a minute earlier for each order, back from 10:59
+    const clock = 10 * 60 + 59 - i;
+    const hours = String(Math.floor(clock / 60)).padStart(2, '0');
+    const minutes = String(clock % 60).padStart(2, '0');
     const order: FollowOrderSeed = {
       id,
       productId,
@@ -64,7 +69,7 @@ function publicOrders(urls: SandboxUrls): FollowOrderSeed[] {
       targetProfit: 30 + (i % 5) * 10,
       stopLoss: 20 + (i % 3) * 10,
       ext: { noSetStopProfit: noSet },
-      createDate: `2026-12-28 10:${minutes}:00`,
+      createDate: `2026-12-28 ${hours}:${minutes}:00`,
       nickname: `跟单达人${id}`,
       total,
       victory,
@@ -176,19 +181,29 @@ export interface FollowCopy {
 export class FollowBook {
   /** every follow order a user copied, in order, with the body as sent */
   copies: FollowCopy[] = [];
+  /** how many public follow orders the book holds (until the next reset) */
+  publicCount = PUBLIC_FOLLOW_COUNT;
   private seeded: FollowOrderSeed[] | null = null;
 
   // the addresses are known once the sandbox listens: the orders are seeded at first use
   constructor(private readonly urls: () => SandboxUrls) {}
 
   get orders(): FollowOrderSeed[] {
-    this.seeded ??= publicOrders(this.urls());
+    this.seeded ??= publicOrders(this.urls(), this.publicCount);
     return this.seeded;
   }
 
   reset(): void {
     this.seeded = null;
     this.copies = [];
+    this.publicCount = PUBLIC_FOLLOW_COUNT;
+  }
+
+  /** Holds `count` public follow orders from now on, the same ones every time. */
+  setPublicCount(count: number): FollowOrderSeed[] {
+    this.publicCount = count;
+    this.seeded = null;
+    return this.orders;
   }
 
   find(id: unknown): FollowOrderSeed | undefined {

@@ -1,9 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 
+import { AppCache } from '../../services/AppCache';
 import { AppGlobals, type RootNavigation } from '../../services/AppGlobals';
 import { EventBus } from '../../services/EventBus';
 import { Notify } from '../../services/Notify';
+import type { QuotationMap } from '../../services/records';
 import { UserDataManager } from '../../services/UserDataManager';
 import {
   answer,
@@ -12,6 +14,7 @@ import {
   failTransfer,
   flush,
   ok,
+  pushQuotes,
   requestsTo,
   toasts,
   unanswered,
@@ -122,6 +125,39 @@ describe('the circle', () => {
     expect(requestsTo(MY_MSG)).toHaveLength(0);
     expect(screen.queryByTestId('circle-badge')).toBeNull();
     expect(heard.tips).toEqual([]);
+  });
+
+  it('draws pushed quotes in the strip of the zone shown; another zone shows them when it opens', async () => {
+    const silver = (quote: number): QuotationMap => ({
+      'VQ-AG': {
+        contract: 'VQ-AG',
+        org: 'vq',
+        productName: '白银',
+        quote,
+        yQuote: 100,
+        priceSpace: quote - 100,
+        priceSpaceRate: '',
+        priceColor: '#FF4E56',
+        changePriceColor: '#ffffff',
+      },
+    });
+    AppCache.quoteList = [{ contract: 'VQ-AG', productName: 'Kelqor白银', org: 'vq' }];
+    AppCache.quotation = silver(101);
+    await mountCircle();
+    const priceIn = (zone: string) =>
+      within(screen.getByTestId(`zone-${zone}`, { includeHiddenElements: true })).getByTestId(
+        'circle-quote-VQ-AG-price',
+        { includeHiddenElements: true },
+      );
+    pushQuotes(silver(102));
+    expect(priceIn('analysis')).toHaveTextContent('102');
+    expect(priceIn('free')).toHaveTextContent('101');
+    fireEvent.press(screen.getByTestId('circle-tab-2'));
+    await flush();
+    expect(priceIn('free')).toHaveTextContent('102');
+    pushQuotes(silver(103));
+    expect(priceIn('free')).toHaveTextContent('103');
+    expect(priceIn('analysis')).toHaveTextContent('102');
   });
 
   it('turns to a zone on a title tap, reloading it and announcing the page', async () => {

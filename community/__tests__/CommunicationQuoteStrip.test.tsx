@@ -126,6 +126,31 @@ describe('a quote cell', () => {
     cell.restore();
   });
 
+  it('draws nothing while its zone is hidden and the latest prices when it shows again', async () => {
+    AppCache.quotation = map(101);
+    const render0 = jest.spyOn(CommunicationQuoteCell.prototype, 'render');
+    const cell = (shown: boolean) => (
+      <CommunicationQuoteCell product={SILVER} quationAction={jest.fn()} shown={shown} />
+    );
+    const view = render(cell(true));
+    await flush();
+    view.rerender(cell(false));
+    const hidden = render0.mock.calls.length;
+    pushQuotes(map(120), map(121));
+    expect(render0.mock.calls.length).toBe(hidden);
+    expect(price()).toHaveTextContent('101');
+    view.rerender(cell(true));
+    expect(price()).toHaveTextContent('121');
+    pushQuotes(map(122));
+    expect(price()).toHaveTextContent('122');
+    // hidden and shown again with nothing moved: no further drawing
+    view.rerender(cell(false));
+    const still = render0.mock.calls.length;
+    view.rerender(cell(true));
+    expect(render0.mock.calls.length).toBe(still + 1);
+    render0.mockRestore();
+  });
+
   it('draws once on the tab return at depth 2, and pushed prices only back at depth 1', async () => {
     const cell = mountCell();
     await flush();

@@ -1,8 +1,8 @@
 // One row of the follow-order page's lists: a public follow order with its live floating
-// points and "跟买", a participation, a publication, or a ranking entry. A public row keeps
-// the latest quotation map itself and redraws, at most once per frame, only when its own
-// contract's quote moved.
-import React from 'react';
+// points and "跟买", a participation, a publication, or a ranking entry. A public row's
+// floating points keep the latest quotation map themselves and redraw, at most once per
+// frame, only when the row's own contract's quote moved.
+import React, { Component } from 'react';
 import {
   Image,
   ImageBackground,
@@ -119,12 +119,21 @@ interface PublicRowProps {
   openBuyView: OpenBuyView;
 }
 
-/** A public follow order: its floating points follow its own contract's quote. */
-export class PublicFollowRow extends LiveQuotationComponent<PublicRowProps> {
+/** The floating points of a public follow order: they follow its own contract's quote. */
+export class FollowRowPoints extends LiveQuotationComponent<{ data: FollowOrderRecord }> {
   protected drawnPart(map: QuotationMap): unknown {
     return map[textOf(this.props.data.contract)]?.quote;
   }
 
+  render() {
+    return (
+      <Text testID="follow-row-points">{floatingPoints(this.liveQuotation, this.props.data)}</Text>
+    );
+  }
+}
+
+/** A public follow order; a new quote renders only its floating points. */
+export class PublicFollowRow extends Component<PublicRowProps> {
   private follow = (): void => {
     const r = this.props.data;
     this.props.openBuyView(
@@ -141,9 +150,8 @@ export class PublicFollowRow extends LiveQuotationComponent<PublicRowProps> {
 
   render() {
     const record = this.props.data;
-    const points = floatingPoints(this.liveQuotation, record);
     return (
-      <View style={[styles.card, { height: 190 }]}>
+      <View style={[styles.card, { height: 190 }]} testID={`follow-card-${textOf(record.id)}`}>
         <Publisher record={record} />
         <Text style={styles.date}>{textOf(record.createDate)}</Text>
         <View style={styles.divider} />
@@ -152,7 +160,7 @@ export class PublicFollowRow extends LiveQuotationComponent<PublicRowProps> {
           <View style={styles.column}>
             <Text style={styles.figure}>{`下单点位: ${textOf(record.createPosition)}`}</Text>
             <Text style={styles.figure}>
-              浮动点位: <Text testID="follow-row-points">{points}</Text>
+              浮动点位: <FollowRowPoints data={record} />
             </Text>
           </View>
           <View style={styles.column}>

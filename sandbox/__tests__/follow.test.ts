@@ -67,6 +67,39 @@ describe('follow lists', () => {
     expect(all.some(o => o.productId === '1002' && o.amount === 1)).toBe(true);
   });
 
+  it('a longer public list on demand keeps the first orders, is the same every time and ends at a reset', async () => {
+    const before = [...(await publicPage(0, 1)), ...(await publicPage(0, 2))];
+    const seeded = (await control(origin, 'follow/orders', 'POST', { count: 70 })) as {
+      orders: Array<{ id: number; contract: string }>;
+    };
+    expect(seeded.orders).toHaveLength(70);
+    expect(seeded.orders[29]).toEqual({ id: 9030, contract: 'VQ-PT' });
+    const pages = [];
+    for (let page = 1; page <= 8; page += 1) {
+      pages.push(await publicPage(0, page));
+    }
+    expect(pages.map(p => p.length)).toEqual([10, 10, 10, 10, 10, 10, 10, 0]);
+    const all = pages.flat();
+    // one minute apart back from 10:59, across the hour
+    expect(all.map(o => o.createDate)).toContain('2026-12-28 09:50:00');
+    expect(all.every(o => /^2026-12-28 \d\d:\d\d:00$/.test(o.createDate))).toBe(true);
+    // the first orders are those of the shorter list, newest first
+    expect(all.slice(0, 20)).toEqual(before);
+    await control(origin, 'follow/orders', 'POST', { count: 70 });
+    expect(await publicPage(0, 3)).toEqual(pages[2]);
+
+    for (const count of [0, 601, 2.5, '30']) {
+      const res = await fetch(`${origin}/__sandbox/follow/orders`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ count }),
+      });
+      expect(res.status).toBe(400);
+    }
+    await control(origin, 'reset', 'POST', {});
+    expect(await publicPage(0, 3)).toHaveLength(5);
+  });
+
   it('the user’s own lists need a token and sort 0', async () => {
     const path = '/api/access/v2/followOrder/list/2?orderType=0&pageIndex=1&pageSize=10';
     expect((await call(origin, path)).code).toBe(401);

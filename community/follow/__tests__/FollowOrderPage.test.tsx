@@ -28,7 +28,7 @@ import {
   quotes,
 } from '../../../trading/tradePage/__tests__/tradePageFixtures';
 import { FollowBuyView } from '../FollowBuyView';
-import { PublicFollowRow } from '../FollowOrderCell';
+import { FollowRowPoints, PublicFollowRow } from '../FollowOrderCell';
 import { FollowOrderPage } from '../FollowOrderPage';
 import type { FollowOrderRecord } from '../followRecords';
 
@@ -404,12 +404,16 @@ describe('public rows', () => {
   it('a push that leaves a row’s own quote as it was draws nothing of it', async () => {
     await mountWith(order(1));
     pushQuotes(quotes(quoteRecord('VQ-AG', '5432', '5400'), quoteRecord('VQ-CU', '1', '1')));
-    const draws = jest.spyOn(PublicFollowRow.prototype, 'render');
+    const draws = jest.spyOn(FollowRowPoints.prototype, 'render');
+    const cards = jest.spyOn(PublicFollowRow.prototype, 'render');
     pushQuotes(quotes(quoteRecord('VQ-AG', '5432', '5400'), quoteRecord('VQ-CU', '2', '1')));
     expect(draws).not.toHaveBeenCalled();
     pushQuotes(quotes(quoteRecord('VQ-AG', '5433', '5400'), quoteRecord('VQ-CU', '2', '1')));
     expect(draws).toHaveBeenCalledTimes(1);
+    // the rest of the row stays as drawn
+    expect(cards).not.toHaveBeenCalled();
     draws.mockRestore();
+    cards.mockRestore();
   });
 });
 
