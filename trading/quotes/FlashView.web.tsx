@@ -7,8 +7,22 @@ import { FLASH_END, FLASH_MS, type FlashViewProps } from './flashFade';
 
 const FADE = `background-color ${FLASH_MS}ms linear`;
 
-// reading the computed style makes the browser take the colour set so far as the start
-const takeStyle = (element: HTMLElement): string => getComputedStyle(element).backgroundColor;
+// The cells that took a flash colour in this commit, faded together once it is done: all the
+// colours are read first and all the fades set after, so a commit of many flashes makes the
+// browser work out its style once rather than once per cell.
+const starting: HTMLElement[] = [];
+
+function fadeStarted(): void {
+  const elements = starting.splice(0);
+  // reading the computed style makes the browser take the colour set so far as the start
+  for (const element of elements) {
+    getComputedStyle(element).backgroundColor;
+  }
+  for (const element of elements) {
+    element.style.transition = FADE;
+    element.style.backgroundColor = FLASH_END;
+  }
+}
 
 export class FlashView extends Component<FlashViewProps> {
   private view = createRef<View>();
@@ -30,14 +44,21 @@ export class FlashView extends Component<FlashViewProps> {
     const { flashColor } = this.props;
     element.style.transition = 'none';
     if (flashColor === null) {
+      const queued = starting.indexOf(element);
+      if (queued >= 0) {
+        starting.splice(queued, 1);
+      }
       element.style.backgroundColor = '';
       return;
     }
     element.style.backgroundColor = flashColor;
     // the style is taken before the transition is set, so the fade starts from the flash colour
-    takeStyle(element);
-    element.style.transition = FADE;
-    element.style.backgroundColor = FLASH_END;
+    if (starting.length === 0) {
+      queueMicrotask(fadeStarted);
+    }
+    if (!starting.includes(element)) {
+      starting.push(element);
+    }
   }
 
   render() {
