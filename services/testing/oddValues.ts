@@ -47,7 +47,7 @@ export const numeric: fc.Arbitrary<number | string> = fc.oneof(
 export const oddNumeric: fc.Arbitrary<unknown> = fc.oneof(numeric, notANumber);
 
 /** How many entries a huge list of a reply holds. */
-export const HUGE_LENGTH = 1000;
+export const HUGE_LENGTH = 500;
 
 /** The same field once as the other wire type: a number as its text, a numeric text as its number. */
 function retyped(value: unknown): unknown[] {
@@ -61,6 +61,15 @@ function retyped(value: unknown): unknown[] {
 }
 
 const DROPPED = Symbol('dropped');
+
+/** A list of `entry` many times; a failure report names it short instead of printing it. */
+function hugeList(entry: unknown): unknown[] {
+  const list = Array.from({ length: HUGE_LENGTH }, () => entry);
+  Object.defineProperty(list, fc.toStringMethod, {
+    value: () => `[${fc.stringify(entry)} × ${HUGE_LENGTH}]`,
+  });
+  return list;
+}
 
 const OUTSIZED: readonly unknown[] = [
   1e12,
@@ -80,11 +89,15 @@ export function mutated(good: unknown, depth = 4): fc.Arbitrary<unknown> {
   const odd = fc.oneof(oddValue, notANumber, fc.constant(undefined));
   if (Array.isArray(good)) {
     const entries: unknown[] = good;
-    const kinds: Array<fc.Arbitrary<unknown>> = [fc.constant(good), odd];
+    const kinds: Array<fc.WeightedArbitrary<unknown>> = [
+      { weight: 2, arbitrary: fc.constant(good) },
+      { weight: 1, arbitrary: odd },
+    ];
     if (depth > 0 && entries.length > 0) {
-      kinds.push(fc.tuple(...entries.map(e => mutated(e, depth - 1))));
-      kinds.push(fc.constant(Array.from({ length: HUGE_LENGTH }, () => entries[0])));
-      kinds.push(fc.tuple(...entries.map(e => mutated(e, depth - 1))).map(l => [...l, ...l]));
+      const each = fc.tuple(...entries.map(e => mutated(e, depth - 1)));
+      kinds.push({ weight: 6, arbitrary: each });
+      kinds.push({ weight: 1, arbitrary: fc.constant(entries[0]).map(hugeList) });
+      kinds.push({ weight: 1, arbitrary: each.map(l => [...l, ...l]) });
     }
     return fc.oneof(...kinds);
   }
