@@ -4,6 +4,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 import React from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { fakeFetch, flushPromises } from './FakeFetch';
 import { endpointKey, GOOD_REPLIES } from './goodReplies';
@@ -61,18 +62,34 @@ export async function settleScreen(): Promise<void> {
   }
 }
 
+const CONTROL_ROLES = new Set(['button', 'tab']);
+
+/** The buttons and tabs the screen draws, as its host views. */
+function controls(): ReactTestInstance[] {
+  return screen.UNSAFE_root.findAll(
+    node =>
+      typeof node.type === 'string' &&
+      CONTROL_ROLES.has(String(node.props.accessibilityRole ?? node.props.role)),
+  );
+}
+
 /**
  * Presses the screen's buttons and tabs one after the other (as many as `limit`), each
- * once, letting the replies of what a press sends arrive before the next one.
+ * once (rows of one kind share a test id: the first of them stands for all), letting the
+ * replies of what a press sends arrive before the next one.
  */
 export async function pressEveryControl(limit = 15): Promise<void> {
-  for (let i = 0; i < limit; i += 1) {
-    const controls = [...screen.queryAllByRole('button'), ...screen.queryAllByRole('tab')];
-    const control = controls[i];
-    if (!control) {
+  const pressed = new Set<string>();
+  for (let n = 0; n < limit; n += 1) {
+    const shown = controls();
+    const keyOf = (control: ReactTestInstance, at: number): string =>
+      typeof control.props.testID === 'string' ? control.props.testID : `#${at}`;
+    const at = shown.findIndex((control, i) => !pressed.has(keyOf(control, i)));
+    if (at < 0) {
       return;
     }
-    fireEvent.press(control);
+    pressed.add(keyOf(shown[at], at));
+    fireEvent.press(shown[at]);
     await act(async () => {
       await flushPromises();
       jest.advanceTimersByTime(300);
@@ -179,6 +196,7 @@ export async function expectRouteWhole(
         pressEveryControl,
       );
     }),
-    { numRuns },
+    // a screen run is slow to shrink: the seed and path of the report bring the case back
+    { numRuns, endOnFailure: true },
   );
 }
