@@ -1,14 +1,18 @@
 // The home replies with missing or mistyped fields, at the level of their guards and the
 // rules that turn them into what the rows show: no guard throws, no text shows "NaN",
 // "undefined" or "null", and a figure out of all measure draws no unbounded row.
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { shown } from '../../services/format';
+import type { QuoteListItem } from '../../services/records';
 import { GOOD_REPLIES } from '../../services/testing/goodReplies';
 import { expectTextsWhole } from '../../services/testing/oddValues';
+import { CountryListMenu } from '../../trading/quotes/CountryListMenu';
 import { CalendarItem } from '../CalendarItem';
 import { MAX_STARS, influenceColor, starCount } from '../calendarRules';
 import { reminderText } from '../homePageRules';
+import { HomeQuoteCell } from '../HomeQuoteGrid';
 import {
   bannersOf,
   hasPicture,
@@ -123,5 +127,46 @@ describe('the stars of an importance', () => {
   it('a release of any importance draws its row', () => {
     render(<CalendarItem item={{ title: 't', importance: 1e12 }} testID="event" />);
     expect(screen.getByTestId('event')).toBeTruthy();
+  });
+});
+
+// what JSON may send in a name field: a record, and one whose toString is no function
+const NAMES: ReadonlyArray<[string, unknown]> = [
+  ['a record', { zh: '白银' }],
+  ['a record whose toString is no function', JSON.parse('{"toString": 1}')],
+  ['a list', ['白银']],
+  ['a number', 5],
+];
+
+describe('a quote-list name of any kind', () => {
+  it.each(NAMES)('%s: the grid cell draws its name as text or nothing', (_case, name) => {
+    const product = { contract: 'VQ-AG', org: 'vq', productName: name } as QuoteListItem;
+    render(<HomeQuoteCell product={product} position={0} noRightLine={false} width={300} />);
+    expect(screen.getByTestId('home-grid-cell-VQ-AG')).toHaveTextContent(
+      typeof name === 'number' ? '5' : '',
+    );
+  });
+
+  it.each(NAMES)('%s: the quote page’s switcher lists it and hands on a text', (_case, name) => {
+    const didSelect = jest.fn();
+    const list = [{ contract: 'VQ-AG', org: 'vq', productName: name } as QuoteListItem];
+    render(
+      <CountryListMenu
+        countryList={list}
+        _didSelectCountryIndex={didSelect}
+        _changeTip={jest.fn()}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('country-VQ-AG'));
+    expect(typeof didSelect.mock.calls[0][1]).toBe('string');
+  });
+
+  it.each<[string, string, unknown]>([
+    ['a text', 'a', 'a'],
+    ['null', '', null],
+    ['a record of no prototype', '', Object.create(null)],
+    ['a record whose toString is no function', '', JSON.parse('{"toString": 1}')],
+  ])('shown of %s is %p', (_case, text, value) => {
+    expect(shown(value)).toBe(text);
   });
 });
