@@ -16,6 +16,7 @@ import {
 
 import { AppCache } from '../services/AppCache';
 import { EventBus, type Subscription } from '../services/EventBus';
+import { textOf } from '../services/format';
 import { Notify } from '../services/Notify';
 import type { QuotationMap, QuoteListItem } from '../services/records';
 import FlashView from '../trading/quotes/FlashView';
@@ -120,7 +121,7 @@ export class HomeQuoteCell extends Component<HomeQuoteCellProps> {
         style={[styles.cell, { width: width / 3 }, lines]}
         testID={`home-grid-cell-${contract}`}>
         <View style={styles.nameLine}>
-          <Text style={styles.name}>{product?.productName ?? ''}</Text>
+          <Text style={styles.name}>{textOf(product?.productName)}</Text>
           {values.arrow ? (
             <Image
               source={values.arrow === 'up' ? upArrow : downArrow}

@@ -68,13 +68,16 @@ export function chooseDay(week: Week, index: number): Week | null {
   };
 }
 
+/** The most stars a row draws: a figure past any importance still fits the row. */
+export const MAX_STARS = 10;
+
 /** The stars of an importance: the whole numbers n from 0 up with n below it. */
 export function starCount(importance: unknown): number {
   const value = typeof importance === 'string' ? Number(importance) : importance;
   if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) {
     return 0;
   }
-  return Math.ceil(value);
+  return Math.min(Math.ceil(value), MAX_STARS);
 }
 
 const INFLUENCE_COLORS: Readonly<Record<string, string>> = {

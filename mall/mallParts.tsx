@@ -19,10 +19,14 @@ export function paramFunction(
   return typeof value === 'function' ? (value as (...args: never[]) => void) : undefined;
 }
 
-/** The stack the params hand on as `rootNavigator`, else the screen's own. */
+/**
+ * The stack the params hand on as `rootNavigator`, else the screen's own: params that come
+ * from the route opener or a link carry no stack, only data that looks like one.
+ */
 export function rootNavigatorOf(params: unknown, own: ShellNavigation): ShellNavigation {
   const given = isPlainRecord(params) ? params.rootNavigator : undefined;
-  return typeof given === 'object' && given !== null ? (given as ShellNavigation) : own;
+  const push = typeof given === 'object' && given !== null ? Reflect.get(given, 'push') : undefined;
+  return typeof push === 'function' ? (given as ShellNavigation) : own;
 }
 
 export interface PayBarProps {

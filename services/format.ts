@@ -75,9 +75,20 @@ export function formatFixed(value: number | string, digits: number): string {
 
 export default formatFixed;
 
-/** A value read from a reply as text: nothing for null or undefined. */
-export const shown = (value: unknown): string =>
-  value === undefined || value === null ? '' : String(value);
+/**
+ * A value read from a reply as text: nothing for null or undefined, nor for a record that
+ * turns into no text (one without a prototype, or whose `toString` field is no function).
+ */
+export function shown(value: unknown): string {
+  if (value === undefined || value === null) {
+    return '';
+  }
+  try {
+    return String(value);
+  } catch {
+    return '';
+  }
+}
 
 /** A reply field shown as text: a text as it is, a number in its own writing, anything else nothing. */
 export const textOf = (value: unknown): string =>

@@ -13,7 +13,7 @@ import {
 
 import { AppAlert } from '../../services/AppGlobals';
 import { failureMsg, failureText } from '../../services/failureMsg';
-import type { NumericText } from '../../services/records';
+import { isPlainRecord, type NumericText } from '../../services/records';
 import { Colors } from '../../ui/colors';
 
 import { Countdown } from './countdown';
@@ -41,6 +41,12 @@ interface CardPayFieldProps {
   value?: string;
   placeholder: string;
   testID?: string;
+}
+
+/** The amount the params carry: a number or its text as given, 0 for none or anything else. */
+function moneyParamOf(params: unknown): NumericText {
+  const money = isPlainRecord(params) ? params.money : undefined;
+  return typeof money === 'number' || typeof money === 'string' ? money : 0;
 }
 
 /** One labelled input row; `getText` gives what was typed, trimmed. */
@@ -114,7 +120,7 @@ export class QuickPay<P extends QuickPayProps = QuickPayProps> extends Component
   constructor(props: P) {
     super(props);
     this.state = {
-      money: props.route.params?.money ?? 0,
+      money: moneyParamOf(props.route.params),
       message: '绑定银行卡',
       certify: false,
       certifyMess: null,

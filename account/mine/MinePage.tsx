@@ -26,6 +26,7 @@ import {
 import { Settings } from '../../services/BuildSettings';
 import { EventBus, type Subscription } from '../../services/EventBus';
 import { failureText } from '../../services/failureMsg';
+import { textOf } from '../../services/format';
 import { HttpRequest } from '../../services/HttpRequest';
 import { Notify } from '../../services/Notify';
 import { isPlainRecord, type UserRecord } from '../../services/records';
@@ -239,12 +240,14 @@ export class MinePage extends Component<MinePageProps, MinePageState> {
         if (!line) {
           return;
         }
-        // compared loosely: the text "1" counts too
+        // compared loosely: the text "1" counts too (a record is no answer: it may not even
+        // turn into text)
+        const { onLine } = line;
         // eslint-disable-next-line eqeqeq
-        if ((line.onLine as number) == 1) {
-          BridgeDataManager.gotoPhone(String(line.phone ?? ''));
+        if ((typeof onLine !== 'object' || onLine === null) && (onLine as number) == 1) {
+          BridgeDataManager.gotoPhone(textOf(line.phone));
         } else {
-          AppAlert.showToast(String(line.content ?? ''));
+          AppAlert.showToast(textOf(line.content));
         }
       },
       () => undefined,

@@ -29,7 +29,7 @@ import { Host } from '../../services/Host';
 import { HttpRequest } from '../../services/HttpRequest';
 import { Notify } from '../../services/Notify';
 import { withToken } from '../../services/pageUrl';
-import type { NumericText } from '../../services/records';
+import { isPlainRecord, type NumericText } from '../../services/records';
 import { UserDataManager } from '../../services/UserDataManager';
 import type { PanelTier } from '../../trading/orderPanel/orderPanelModel';
 import { Colors } from '../../ui/colors';
@@ -386,8 +386,15 @@ export class FollowOrderPage extends PureComponent<FollowOrderPageProps, FollowO
         return;
       }
       AppCache.getExchangeProuductWithMark('vq', textOf(contract), (record, ok) => {
-        // no record, a failed list, or no tier of the follow order: no panel
-        if (!this.mounted || !ok || !isProductRecord(record) || !Array.isArray(record.products)) {
+        // no record, a failed list, a tier that is no record (the panel reads them all), or
+        // no tier of the follow order: no panel
+        if (
+          !this.mounted ||
+          !ok ||
+          !isProductRecord(record) ||
+          !Array.isArray(record.products) ||
+          !record.products.every(isPlainRecord)
+        ) {
           return;
         }
         const product: PanelTier[] = record.products;

@@ -5,6 +5,7 @@ import Decimal from 'decimal.js';
 
 import { DecimalMath } from '../../services/DecimalMath';
 import { shown } from '../../services/format';
+import { quantityGrid } from '../../services/quantityGrid';
 import type { NumericText, TicketRecord } from '../../services/records';
 import type { PanelTier } from '../../trading/orderPanel/orderPanelModel';
 import { Colors } from '../../ui/colors';
@@ -308,7 +309,7 @@ export function figures(state: FollowBuyState): FollowBuyFigures {
     stopProfitLabel: stopLabel(state.unitProfit, state.defStopProfit1, state.noSetStopProfit, n),
     stopLossLabel: stopLabel(state.unitProfit, state.defStopLoss1, state.maxStopLoss, n),
     overnight,
-    grid: Array.from({ length: Math.max(0, state.createLimit) }, (_, i) => i + 1),
+    grid: quantityGrid(state.createLimit),
   };
 }
 

@@ -160,12 +160,15 @@ export const showsEllipsis = (rewardUsers: unknown): boolean =>
 /** The sheet's height for `n` amounts: the head, rows of three, the bottom bar. */
 export const sheetHeight = (n: number): number => 73 + 50 * Math.ceil(n / 3) + 49;
 
-/** The amounts offered; anything that is no number is left out. */
+/** The amounts offered; anything that is no number or numeric text is left out. */
 export function amountsOf(data: unknown): number[] {
   if (!Array.isArray(data)) {
     return [];
   }
-  return data.map(Number).filter(n => Number.isFinite(n) && n > 0);
+  return data
+    .filter((v: unknown) => typeof v === 'number' || typeof v === 'string')
+    .map(Number)
+    .filter(n => Number.isFinite(n) && n > 0);
 }
 
 export interface AmountChoice {

@@ -78,9 +78,13 @@ export function linesFetched(
   };
 }
 
-/** The amount of a line at a count: its price read as a number, times the count. */
+/**
+ * The amount of a line at a count: its price read as a number, times the count; a price
+ * that reads as no number counts nothing, so the total stays a sum of the priced lines.
+ */
 export function amountOf(line: CartLine, count: number): number {
-  return DecimalMath.mul(line.sellPrice ?? NaN, count);
+  const amount = DecimalMath.mul(line.sellPrice ?? NaN, count);
+  return Number.isFinite(amount) ? amount : 0;
 }
 
 /** The row's amount goes into the selection or out of it, as the row is chosen or not. */

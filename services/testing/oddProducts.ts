@@ -2,11 +2,9 @@
 // of the market-data cache and of the screens that read a mall's product list.
 import fc from 'fast-check';
 
-/** What a mistyped field may hold after JSON parsing (not the text "NaN", which a text field shows as received). */
-export const oddValue: fc.Arbitrary<unknown> = fc.oneof(
-  fc.constantFrom(null, true, false, 0, -1, '', ' ', 'abc', '1e400', [], [1], {}),
-  fc.jsonValue({ maxDepth: 1 }),
-);
+import { oddValue } from './oddValues';
+
+export { oddValue };
 
 const numeric = fc.oneof(
   fc.integer({ min: -5, max: 50000 }),

@@ -11,7 +11,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 import React from 'react';
 import { RefreshControl } from 'react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { AppCache } from '../../services/AppCache';
 import type { RootNavigation } from '../../services/AppGlobals';
@@ -23,7 +22,9 @@ import {
   type TicketRecord,
 } from '../../services/records';
 import { fakeFetch } from '../../services/testing/FakeFetch';
-import { oddProduct, oddValue } from '../../services/testing/oddProducts';
+import { oddProduct } from '../../services/testing/oddProducts';
+import { notANumber, numeric, oddNumeric, oddValue } from '../../services/testing/oddValues';
+import { expectNoNonValue, shownTexts } from '../../services/testing/shownTexts';
 import { BillPage } from '../history/BillPage';
 import { BuyHistoryDetail } from '../history/BuyHistoryDetail';
 import { BuyView } from '../orderPanel/BuyView';
@@ -67,64 +68,10 @@ import { BusinessPage } from '../tradePage/BusinessPage';
 
 eachCaseFresh();
 
-const SHOWS_NO_VALUE = /NaN|undefined/;
-
-/** Every text the screen shows. */
-function shownTexts(): string[] {
-  const texts: string[] = [];
-  const walk = (node: ReactTestRendererJSON | ReactTestRendererJSON[] | string | null): void => {
-    if (node === null) {
-      return;
-    }
-    if (typeof node === 'string') {
-      texts.push(node);
-      return;
-    }
-    if (Array.isArray(node)) {
-      node.forEach(walk);
-      return;
-    }
-    (node.children ?? []).forEach(walk);
-  };
-  walk(screen.toJSON() as ReactTestRendererJSON | ReactTestRendererJSON[] | null);
-  return texts;
-}
-
-const expectNoNonValue = (texts: string[]) =>
-  texts.forEach(t => expect(t).not.toMatch(SHOWS_NO_VALUE));
-
 // ---- generators ----
 
-/**
- * Values a mistyped numeric field may hold after JSON parsing. (Not the text "NaN": a text
- * field shows it as received; the trigger properties add it.)
- */
-const notANumber = fc.oneof(
-  fc.constantFrom(
-    null,
-    true,
-    false,
-    '',
-    ' ',
-    'abc',
-    'Infinity',
-    '-Infinity',
-    '1e400',
-    Infinity,
-    -Infinity,
-    '1,5',
-    '--',
-  ),
-  fc.constantFrom([], [1], {}, { value: 1 }),
-);
 const notANumberOrNaNText = fc.oneof(notANumber, fc.constant('NaN'));
-const numeric = fc.oneof(
-  fc.integer({ min: -1000, max: 100000 }),
-  fc.integer({ min: -1000, max: 100000 }).map(String),
-  fc.double({ min: -1e6, max: 1e6, noNaN: true }),
-  fc.constantFrom('0', 0, '0.5', '345', '1e-7'),
-);
-const field = fc.oneof(numeric, notANumber);
+const field = oddNumeric;
 const absentOr = <T,>(arb: fc.Arbitrary<T>) => fc.option(arb, { nil: undefined });
 
 const extArb = fc.oneof(

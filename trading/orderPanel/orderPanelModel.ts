@@ -4,6 +4,7 @@
 // (BuyView) holds the state and calls these.
 import { DecimalMath } from '../../services/DecimalMath';
 import { formatFixed, shown } from '../../services/format';
+import { quantityGrid } from '../../services/quantityGrid';
 import type {
   NumericText,
   OrgCode,
@@ -284,7 +285,7 @@ export function derive(state: OrderPanelState, org: OrgCode): PanelFigures {
     frozenText: formatFixed(DecimalMath.mul(state.totalFreezeOvernightFee, n), 2),
     quickAmounts:
       state.amounts === '' ? [] : state.amounts.split(',').map(whole).filter(Number.isFinite),
-    grid: Array.from({ length: limit }, (_, i) => i + 1),
+    grid: quantityGrid(limit),
   };
 }
 

@@ -5,6 +5,7 @@
 import { Settings } from '../../services/BuildSettings';
 import { DecimalMath } from '../../services/DecimalMath';
 import { formatFixed, textOf } from '../../services/format';
+import { quantityGrid } from '../../services/quantityGrid';
 import type { NumericText, ProductVariant, TicketRecord } from '../../services/records';
 import { stopMoney } from '../orderPanel/orderPanelModel';
 import type { OrderDirection } from '../orderPanel/orderRecords';
@@ -164,7 +165,9 @@ export function voucherCount(state: PendingPanelState): NumericText {
   let count: NumericText = 0;
   for (const ticket of state.ticketData) {
     if (voucherMatches(ticket, state.securityDeposit, state.contract)) {
-      count = ticket.count;
+      // a count that is no number or text counts as none, as in the order panel
+      count =
+        typeof ticket.count === 'number' || typeof ticket.count === 'string' ? ticket.count : 0;
     }
   }
   return count;
@@ -334,8 +337,7 @@ export const chooseHands = (state: PendingPanelState, n: number): PendingPanelSt
 
 /** The hand grid: 1 … the tier's limit. */
 export function handGrid(state: PendingPanelState): number[] {
-  const limit = whole(state.createLimit);
-  return Array.from({ length: Number.isFinite(limit) ? Math.max(limit, 0) : 0 }, (_, i) => i + 1);
+  return quantityGrid(whole(state.createLimit));
 }
 
 export const changeTimeId = (state: PendingPanelState, index: number): PendingPanelState =>

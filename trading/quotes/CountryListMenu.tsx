@@ -5,6 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import React, { Component } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
+import { textOf } from '../../services/format';
 import type { QuoteListItem } from '../../services/records';
 
 /** The store keys under which the order panel notes that a contract's tip was dismissed. */
@@ -53,9 +54,11 @@ export class CountryListMenu extends Component<CountryListMenuProps, MenuState> 
             accessibilityRole="menuitem"
             key={item.contract}
             style={styles.entry}
-            onPress={() => this.change(item.contract, item.productName, item.org)}
+            onPress={() =>
+              this.change(textOf(item.contract), textOf(item.productName), textOf(item.org))
+            }
             testID={`country-${item.contract}`}>
-            <Text style={styles.name}>{item.productName}</Text>
+            <Text style={styles.name}>{textOf(item.productName)}</Text>
           </TouchableOpacity>
         ))}
       </ScrollView>
