@@ -93,3 +93,10 @@ export function shown(value: unknown): string {
 /** A reply field shown as text: a text as it is, a number in its own writing, anything else nothing. */
 export const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/**
+ * A reply field as a number: a number as it is, a text as `Number` reads it, anything else
+ * NaN (`Number` itself throws on a record without a prototype).
+ */
+export const numberOf = (value: unknown): number =>
+  typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN;

@@ -6,6 +6,7 @@ import React, { Component } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Api } from '../../services/Api';
+import { numberOf } from '../../services/format';
 import { HttpRequest } from '../../services/HttpRequest';
 import type { RootParamList } from '../../services/navigation';
 import { isPlainRecord } from '../../services/records';
@@ -31,7 +32,7 @@ const ignore = (): void => undefined;
 /** The picker's params, read through a guard: the route opener sends them too. */
 export function topicPickerParamsOf(params: unknown): PickerParams {
   const fields = isPlainRecord(params) ? params : {};
-  const type = Number(fields.type);
+  const type = numberOf(fields.type);
   return {
     type: Number.isInteger(type) ? type : 0,
     click:

@@ -1,7 +1,7 @@
 // The rules of the two post editors and the topic picker: the route params, the steps of a
 // publish, the topic limits of each editor, the header colour, the counter, the release body
 // and the picker's rows.
-import { textOf } from '../../services/format';
+import { numberOf, textOf } from '../../services/format';
 import { isPlainRecord, type NumericText } from '../../services/records';
 import { Colors } from '../../ui/colors';
 import type { TopicRecord } from '../communityRecords';
@@ -47,7 +47,7 @@ const ignore = (): void => undefined;
 /** The editor's route params, read through a guard: the route opener sends them too. */
 export function editorParamsOf(params: unknown): EditorParams {
   const fields = isPlainRecord(params) ? params : {};
-  const type = Number(fields.type);
+  const type = numberOf(fields.type);
   const refresh = fields.communicationBtRefresh;
   return {
     type: Number.isInteger(type) ? type : 0,

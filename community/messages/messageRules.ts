@@ -1,7 +1,7 @@
 // The rules of the interactive messages: the records of a message page, the entries of the
 // type bar built from the service's unread counts, what a page reply makes of a list, and the
 // texts of the two kinds of rows.
-import { textOf } from '../../services/format';
+import { numberOf, textOf } from '../../services/format';
 import { isPlainRecord } from '../../services/records';
 
 /** One message of a message page. */
@@ -52,14 +52,14 @@ export function dealWithData(messageDetails: unknown, position: unknown): MsgTyp
   const entries: MsgTypeEntry[] = [];
   messageDetails.forEach((detail: unknown, at) => {
     const fields = isPlainRecord(detail) ? detail : {};
-    const type = Number(fields.type);
+    const type = numberOf(fields.type);
     const title = Object.prototype.hasOwnProperty.call(TYPE_TITLES, type)
       ? TYPE_TITLES[type]
       : undefined;
     if (title === undefined) {
       return;
     }
-    const count = Number(fields.detailCount);
+    const count = numberOf(fields.detailCount);
     entries.push({
       title,
       isChecked: typeof position === 'number' && position === at,

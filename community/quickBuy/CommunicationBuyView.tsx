@@ -7,7 +7,7 @@ import React, { Component, createRef, type ReactElement } from 'react';
 import { AppCache, isProductRecord } from '../../services/AppCache';
 import { LoginHander } from '../../services/AppGlobals';
 import { shown } from '../../services/format';
-import type { ProductRecord } from '../../services/records';
+import { isPlainRecord, type ProductRecord } from '../../services/records';
 import { UserDataManager } from '../../services/UserDataManager';
 import { rechargeThenReopen, SlidingPanelModal } from '../../trading/orderPanel/OrderPanelModal';
 import { LoadingModal } from '../../ui/LoadingModal';
@@ -59,8 +59,14 @@ export class CommunicationBuyView extends Component<object, SheetState> {
   private openGroup(list: ProductRecord[], contract: string): void {
     AppCache.getExchangeProuductWithMark('vq', contract, (record, found) => {
       const products = found && isProductRecord(record) ? record.products : [];
-      // a failed list, or a first group without variants: the sheet stays hidden
-      if (!this.mounted || !Array.isArray(products) || products.length === 0) {
+      // a failed list, or a first group without variants (or with one that is no record): the
+      // sheet stays hidden
+      if (
+        !this.mounted ||
+        !Array.isArray(products) ||
+        products.length === 0 ||
+        !products.every(isPlainRecord)
+      ) {
         return;
       }
       this.values = { product: products, country: list, tradeType: 1, id: products[0].id ?? '' };

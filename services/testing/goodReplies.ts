@@ -808,6 +808,30 @@ export const GOOD_REPLIES: Readonly<Record<string, unknown>> = {
       originalPrice: 30,
     },
   ],
+  'api/access/v1/vq/order/hold/list': {
+    holdOrders: [
+      {
+        orderNo: 'V1001',
+        org: 'vq',
+        contract: 'VQ-AG',
+        productName: '白银Kelqor Kelqor',
+        direction: '1',
+        amount: '2',
+        createPoint: '3900',
+        createOrderDate: '2024-05-06 10:00:00',
+        securityDeposit: '100',
+        totalSecurityDeposit: '200',
+        stopProfit: '0.3',
+        stopLoss: '0.5',
+        totalFee: '6',
+        totalOvernightFee: '0.8',
+        ticket: '7',
+        ext: { priceUnit: '1', unitProfit: '1,1', maxStopProfit: 400, maxStopLoss: 100 },
+      },
+    ],
+  },
+  'app/qt/imgUpload': [{ img_id: 5001 }],
+  'api/access/v1/group/interflow/release': null,
   'api/v1/group/interflow/topics/:n': [
     {
       id: 41,

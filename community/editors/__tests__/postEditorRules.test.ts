@@ -143,6 +143,8 @@ describe('the route params', () => {
     [{ type: '4', communicationBtRefresh: () => undefined }, 4, true],
     [{ type: 'x' }, 0, false],
     [null, 0, false],
+    // a record that no conversion turns into a number or text
+    [{ type: Object.create(null) as object }, 0, false],
   ])('%j', (params, type, hasRefresh) => {
     const read = editorParamsOf(params);
     expect(read.type).toBe(type);

@@ -98,6 +98,10 @@ describe('opening', () => {
       'a first group without variants',
       ok([{ contract: 'VQ-AG', contractName: '白银', products: [] }]),
     ],
+    [
+      'a first group with a variant that is no record',
+      ok([{ contract: 'VQ-AG', contractName: '白银', products: [null] }]),
+    ],
   ])('stays hidden after %s', async (_label, reply) => {
     render(<CommunicationBuyView ref={sheetRef} />);
     act(() => sheetRef.current?.open());
