@@ -16,7 +16,13 @@ import { homeScreens } from '../home/screens';
 import { mallScreens } from '../mall/screens';
 import { EventBus } from '../services/EventBus';
 import { Host } from '../services/Host';
-import type { RootParamList, RouteName, RouteScreen, ScreenMap } from '../services/navigation';
+import {
+  screenIn,
+  type RootParamList,
+  type RouteName,
+  type RouteScreen,
+  type ScreenMap,
+} from '../services/navigation';
 import { Notify } from '../services/Notify';
 import { tradingScreens } from '../trading/screens';
 import { uiScreens } from '../ui/screens';
@@ -93,14 +99,6 @@ const builtScreens: ScreenMap = {
   ...mallScreens,
 } satisfies Required<ScreenMap>;
 
-function screenOf<N extends RouteName>(name: N): RouteScreen<N> {
-  const screen = builtScreens[name];
-  if (!screen) {
-    throw new Error(`no screen for the route ${name}`);
-  }
-  return screen;
-}
-
 function isRouteName(name: string): name is RouteName {
   return Object.prototype.hasOwnProperty.call(TABLE, name);
 }
@@ -111,7 +109,7 @@ export const ROUTE_NAMES: readonly RouteName[] = Object.keys(TABLE).filter(isRou
 function routeConfig<N extends RouteName>(name: N): RouteConfig<N> {
   const [title, header] = TABLE[name];
   return {
-    screen: screenOf(name),
+    screen: screenIn(builtScreens, name),
     title,
     header,
   };

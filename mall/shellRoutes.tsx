@@ -11,7 +11,7 @@ import React from 'react';
 
 import { shellAccountScreens } from '../account/shellScreens';
 import { EventBus } from '../services/EventBus';
-import { callbackParam, type RouteScreen } from '../services/navigation';
+import { callbackParam, screenIn, type RouteScreen } from '../services/navigation';
 import { Notify } from '../services/shell/Notify';
 import { lazyScreen } from '../ui/lazyScreen';
 import { stackScreenOptions } from '../ui/stackHeader';
@@ -110,14 +110,6 @@ function isShellRouteName(name: string): name is ShellRouteName {
 export const SHELL_ROUTE_NAMES: readonly ShellRouteName[] =
   Object.keys(TABLE).filter(isShellRouteName);
 
-function screenOf<N extends ShellRouteName>(name: N): RouteScreen<N, ShellParamList> {
-  const screen = builtScreens[name];
-  if (!screen) {
-    throw new Error(`no screen for the shell route ${name}`);
-  }
-  return screen;
-}
-
 export interface ShellRouteConfig<N extends ShellRouteName = ShellRouteName> {
   screen: RouteScreen<N, ShellParamList>;
   title?: string;
@@ -127,7 +119,7 @@ export interface ShellRouteConfig<N extends ShellRouteName = ShellRouteName> {
 function routeConfig<N extends ShellRouteName>(name: N): ShellRouteConfig<N> {
   const [title, header] = TABLE[name];
   return {
-    screen: screenOf(name),
+    screen: screenIn(builtScreens, name),
     title,
     header,
   };

@@ -42,6 +42,21 @@ export type ScreenMap<P extends ParamListBase = RootParamList> = {
   readonly [N in keyof P]?: RouteScreen<N, P>;
 };
 
+/**
+ * The screen that a complete map (one checked with `satisfies Required<ScreenMap<P>>`) holds
+ * for a route.
+ */
+export function screenIn<P extends ParamListBase, N extends keyof P & string>(
+  screens: ScreenMap<P>,
+  name: N,
+): RouteScreen<N, P> {
+  const screen = screens[name];
+  if (!screen) {
+    throw new Error(`no screen for the route ${name}`);
+  }
+  return screen;
+}
+
 function isCallback(value: unknown): value is () => void {
   return typeof value === 'function';
 }
