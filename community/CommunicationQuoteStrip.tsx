@@ -203,9 +203,18 @@ const styles = StyleSheet.create({
   strip: { height: 45.5, backgroundColor: '#ffffff' },
   cell: { width: CELL_WIDTH, height: 45, backgroundColor: Colors.ink },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  line: { flexDirection: 'row', alignItems: 'center' },
-  name: { fontSize: 14, color: Colors.ink },
-  text: { fontSize: 14 },
+  // In the browser a positioned text, and any view, is a layer of its own; a layer whose size
+  // follows each new price makes the page work out all its layers again on every frame that a
+  // quote moves. So the texts are not positioned, and the line of name and change spans the
+  // cell whatever its texts.
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+  },
+  name: { position: 'static', fontSize: 14, color: Colors.ink },
+  text: { position: 'static', fontSize: 14 },
   rule: { height: 0.5, backgroundColor: '#EEEEEE' },
 });
 

@@ -153,6 +153,9 @@ const styles = StyleSheet.create({
     height: 36,
     paddingHorizontal: 12,
     backgroundColor: Colors.page,
+    // Nothing of the bar draws outside it; clipped, the browser sees that too, and it need not
+    // give each post of a long list layers of its own to keep the bar's buttons in order.
+    overflow: 'hidden',
   },
   count: { fontSize: 12, color: Colors.inkPale },
   gap: { marginLeft: 16 },

@@ -149,7 +149,7 @@ describe('trade road', () => {
     assert.deepEqual(await uncaughtErrors(page), []);
     await context.close();
   });
-  it('a strip cell flashes through a CSS transition of its own, from the flash colour to white', async () => {
+  it('a strip cell flashes through an animation of its own, from the flash colour to white', async () => {
     const { page, context } = await openClient(browserOf());
     await logIn(page);
     await page.getByTestId('tab-2').click();
@@ -162,10 +162,14 @@ describe('trade road', () => {
     await pushQuote('VQ-AG', String(before + 5));
     await waitFor(async () => Number(await textOf(silver)) === before + 5);
 
-    // the colour of the cell's background at each frame for 700 ms, and its transition
+    // the colour of the cell's background at each frame for 700 ms, and its running fade
     const fade = await trade
       .getByTestId('quote-cell-content-VQ-AG')
       .evaluate(async (element: HTMLElement) => {
+        const running = element.getAnimations().map(animation => {
+          const timing = animation.effect?.getComputedTiming();
+          return `${String(timing?.duration)}ms ${String(timing?.easing)}`;
+        });
         const colours: string[] = [];
         const started = performance.now();
         while (performance.now() - started < 700) {
@@ -173,9 +177,10 @@ describe('trade road', () => {
           await new Promise(resolve => requestAnimationFrame(resolve));
         }
         colours.push(getComputedStyle(element).backgroundColor);
-        return { transition: element.style.transition, colours };
+        return { running, colours, after: element.getAnimations().length };
       });
-    assert.equal(fade.transition, 'background-color 500ms linear');
+    assert.deepEqual(fade.running, ['500ms linear']);
+    assert.equal(fade.after, 0, 'the fade was still running after it should have ended');
     const greens = fade.colours.map(c => Number(/rgba?\(\d+, (\d+)/.exec(c)?.[1]));
     // from the rise colour (184 of green) through colours between to white
     assert.ok(greens[0] < 255, `the fade had ended at the first frame: ${fade.colours[0]}`);

@@ -2,7 +2,7 @@
 // fades linearly to white. A new flash stops the one still running and starts from the top;
 // a drawing without a flash colour shows no flash background, so a running fade disappears
 // at once. `FlashView` draws it: on the phone in the host's animation module, in the page as
-// a CSS transition, so no frame of the fade renders the cell again.
+// an animation of the element's own, so no frame of the fade renders the cell again.
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
