@@ -52,11 +52,15 @@ Not measured yet: these rows come with the trade page.
 
 ## Start-up (Chromium)
 
-Time from navigation start, taken in the page; median of the loads, with the fastest and the
-slowest, and the machine's one-minute load average when the run started. Target (the rows
-from "load" on): each median within 1.25 times the figures before the client doubled, 142 ms
-to the tab bar and 195 ms to the first live quote, so at most 177.5 ms to the tab bar and
-243.8 ms to the first live quote of the home grid and of the trade page.
+Time from navigation start, or from the tap that a figure names, taken in the page; median of
+the loads, with the fastest and the slowest, and the machine's one-minute load average when the
+run started. Target (the rows from "load" on): each median within 1.25 times the figures before
+the client doubled, 142 ms to the tab bar and 195 ms to the first live quote, so at most
+177.5 ms to the tab bar and 243.8 ms to the first live quote of the home grid. The trade page,
+the first page before the client doubled, is now built when the order tab is first shown, so
+its figures run from the tap on that tab and have no target; the older rows "navigation to the
+first live quote on the trade page" count from navigation start, through the time the test took
+to see the tab bar and tap.
 
 <!-- rows: startup -->
 | date | cores | figure | loads | median | fastest | slowest | load | target |

@@ -191,7 +191,7 @@ function startupTarget(f: StartupFigure): string {
 async function startup(): Promise<void> {
   const load = loadNow();
   const figures: StartupFigure[] = await runStartupBench();
-  console.log(`Start-up in Chromium (from navigation start; load ${load} at the start):`);
+  console.log(`Start-up in Chromium (load ${load} at the start):`);
   for (const f of figures) {
     const target = startupTarget(f);
     console.log(

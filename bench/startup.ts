@@ -1,10 +1,12 @@
 // Start-up in Chromium against a sandbox of its own: the time from navigation to the tab bar
 // of a logged-in user (logged in once through the SMS form, then the page reloaded), to the
 // first live quote of the home tab's quote grid (the first price cell whose text changes after
-// it was first drawn), and, in loads of their own, to the first live quote on the trade page
-// (the same for its quote strip; the order tab is tapped as soon as the tab bar shows). Each
-// figure is the median of several loads; the times are taken in the page, from its navigation
-// start.
+// it was first drawn), and, in loads of their own, from the tap on the order tab (made as soon
+// as the tab bar shows) to the trade page's first drawn quote and to its first live quote (the
+// same for its quote strip). The order tab is built when it is first shown, so the trade page
+// is timed from the tap: from navigation start its figure would mostly be the time the test
+// takes to see the tab bar and tap. Each figure is the median of several loads; the times are
+// taken in the page.
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, sandboxControl, submitLoginForm } from '../e2e/lib';
@@ -35,6 +37,9 @@ const PUSH_INTERVAL_MS = 100;
 
 interface Marks {
   tabBar?: number;
+  /** the first pointer down on the page */
+  tap?: number;
+  firstQuoteDrawn?: number;
   firstQuoteChange?: number;
   firstGridChange?: number;
 }
@@ -47,6 +52,9 @@ const WATCH_SCRIPT = `(() => {
   const marks = (window.__benchMarks = {});
   const firstTexts = new Map();
   const visible = e => e.offsetParent !== null;
+  document.addEventListener('pointerdown', () => {
+    if (marks.tap === undefined) marks.tap = performance.now();
+  }, true);
   const tick = () => {
     if (marks.tabBar === undefined) {
       const titles = new Set(['首页', '跟单', '我的']);
@@ -69,6 +77,12 @@ const WATCH_SCRIPT = `(() => {
       }
       return false;
     };
+    if (
+      marks.firstQuoteDrawn === undefined &&
+      [...document.querySelectorAll('[data-testid^="quote-cell-quote-"]')].some(e => e.textContent)
+    ) {
+      marks.firstQuoteDrawn = performance.now();
+    }
     if (marks.firstQuoteChange === undefined && changed('quote-cell-quote-')) {
       marks.firstQuoteChange = performance.now();
     }
@@ -77,6 +91,7 @@ const WATCH_SCRIPT = `(() => {
     }
     if (
       marks.tabBar === undefined ||
+      marks.firstQuoteDrawn === undefined ||
       marks.firstQuoteChange === undefined ||
       marks.firstGridChange === undefined
     ) {
@@ -115,6 +130,8 @@ async function logIn(page: Page): Promise<void> {
 interface LoadTimes {
   tabBar: number[];
   grid: number[];
+  /** from the tap on the order tab */
+  quoteDrawn: number[];
   quote: number[];
 }
 
@@ -127,7 +144,7 @@ async function loggedInTimes(browser: Browser, origin: string, loads: number): P
     await page.addInitScript(WATCH_SCRIPT);
     await page.goto(`${origin}/client/index.html`);
     await logIn(page);
-    const times: LoadTimes = { tabBar: [], grid: [], quote: [] };
+    const times: LoadTimes = { tabBar: [], grid: [], quoteDrawn: [], quote: [] };
     for (let n = 0; n < loads; n++) {
       await page.reload();
       times.tabBar.push(await mark(page, 'tabBar'));
@@ -137,7 +154,9 @@ async function loggedInTimes(browser: Browser, origin: string, loads: number): P
       await page.reload();
       await mark(page, 'tabBar');
       await page.getByTestId('tab-2').click();
-      times.quote.push(await mark(page, 'firstQuoteChange'));
+      const tap = await mark(page, 'tap');
+      times.quoteDrawn.push((await mark(page, 'firstQuoteDrawn')) - tap);
+      times.quote.push((await mark(page, 'firstQuoteChange')) - tap);
     }
     return times;
   } finally {
@@ -153,7 +172,7 @@ export async function runStartupBench(loads = 10): Promise<StartupFigure[]> {
     await control('reset', {});
     await control('socket', { intervalMs: PUSH_INTERVAL_MS, paused: false });
     browser = await launchBrowser();
-    const { tabBar, grid, quote } = await loggedInTimes(browser, sandbox.origin, loads);
+    const { tabBar, grid, quoteDrawn, quote } = await loggedInTimes(browser, sandbox.origin, loads);
     const quoteTarget = TARGET_FACTOR * BEFORE_FIRST_QUOTE_MS;
     return [
       figure(
@@ -166,10 +185,11 @@ export async function runStartupBench(loads = 10): Promise<StartupFigure[]> {
         grid,
         quoteTarget,
       ),
+      // no target: before the client doubled the trade page was the first page, built at start
+      figure('tap on the order tab to the first drawn quote of the trade page', quoteDrawn),
       figure(
-        `navigation to the first live quote on the trade page (a line every ${PUSH_INTERVAL_MS} ms)`,
+        `tap on the order tab to the first live quote of the trade page (a line every ${PUSH_INTERVAL_MS} ms)`,
         quote,
-        quoteTarget,
       ),
     ];
   } finally {
