@@ -5,11 +5,11 @@ import { AppCache } from '../../../services/AppCache';
 import type {
   OrgCode,
   ProductRecord,
-  ProductVariant,
   QuotationMap,
   QuotationRecord,
 } from '../../../services/records';
 import { hostDouble } from '../../../services/testing/HostDouble';
+import { product, variant } from '../../../services/testing/productRecords';
 import { BuyView } from '../../orderPanel/BuyView';
 import { ok, pressBack, unanswered } from '../../positions/__tests__/positionsHarness';
 
@@ -18,34 +18,7 @@ export const ACCOUNT_PATH = 'vq/account/info';
 export const productListPath = (org: OrgCode): string => `api/v1/${org}/product/list`;
 export const QUOTE_LIST_PATH = 'queryQuoteList';
 
-/** One deposit tier; `stopBusiness` '1' is open for trading. */
-export function variant(contract: string, id: number, stopBusiness = '1'): ProductVariant {
-  return {
-    id,
-    contract,
-    createLimit: '20',
-    securityDeposit: '8',
-    fee: '0.8',
-    integral: '1',
-    unitProfit: '1,1',
-    priceUnit: '1',
-    maxStopProfit: '100',
-    maxStopLoss: '50',
-    defStopProfit: '0',
-    defStopLoss: '20',
-    overnight: '3',
-    overnightFee: String(id % 10),
-    ext: { stopBusiness, amounts: '1,5,10', contractName: contract, noSetStopProfit: '100' },
-  };
-}
-
-export function product(
-  contract: string,
-  contractName: string,
-  variants: ProductVariant[],
-): ProductRecord {
-  return { contract, contractName, products: variants };
-}
+export { product, variant };
 
 // the default mall: silver open with two tiers, wheat closed, copper without tiers
 export const silver = () =>
