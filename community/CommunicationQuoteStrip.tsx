@@ -44,8 +44,10 @@ export class CommunicationQuoteCell extends Component<QuoteCellProps, QuoteCellS
   /** the latest map heard, drawn or not */
   quation: QuotationMap | null = null;
   private gate: CellGate = OPEN_GATE;
-  // the name, kept while the product stays: a new quote renders only the prices
+  // the face, kept until the next redraw: a render for the zone's showing alone neither draws
+  // nor flashes again; and the name, kept while the product stays
   private parts = new ElementCache();
+  private draws = 0;
   private mounted = false;
   private subscriptions: Subscription[] = [];
 
@@ -72,14 +74,14 @@ export class CommunicationQuoteCell extends Component<QuoteCellProps, QuoteCellS
       EventBus.addListener(Notify.kTabindexChangNotify, index => {
         const { gate, redraw } = afterTabIndex(this.gate, index);
         this.gate = gate;
-        if (redraw) {
+        if (redraw && this.props.shown !== false) {
           this.redraw(this.quation);
         }
       }),
       EventBus.addListener(Notify.KRouterNotify, count => {
         const { gate, redraw } = afterRouterCount(this.gate, count);
         this.gate = gate;
-        if (redraw) {
+        if (redraw && this.props.shown !== false) {
           this.redraw(this.quation);
         }
       }),
@@ -108,6 +110,7 @@ export class CommunicationQuoteCell extends Component<QuoteCellProps, QuoteCellS
   private redraw(map: QuotationMap | null): void {
     this.quation = map;
     if (this.mounted) {
+      this.draws += 1;
       this.setState({ drawn: map });
     }
   }
@@ -125,21 +128,23 @@ export class CommunicationQuoteCell extends Component<QuoteCellProps, QuoteCellS
         onPress={this.onPress}
         style={styles.cell}
         testID={id}>
-        <FlashView flashColor={texts.backColor} style={styles.content} testID={`${id}-content`}>
-          <View style={styles.line}>
-            {this.parts.get('name', [product.productName, product.org, id], () => (
-              <Text style={styles.name} testID={`${id}-name`}>
-                {shortName(product.productName, product.org)}
+        {this.parts.get('face', [this.draws, product, id], () => (
+          <FlashView flashColor={texts.backColor} style={styles.content} testID={`${id}-content`}>
+            <View style={styles.line}>
+              {this.parts.get('name', [product.productName, product.org, id], () => (
+                <Text style={styles.name} testID={`${id}-name`}>
+                  {shortName(product.productName, product.org)}
+                </Text>
+              ))}
+              <Text style={[styles.text, { color: texts.color }]} testID={`${id}-change`}>
+                {texts.change}
               </Text>
-            ))}
-            <Text style={[styles.text, { color: texts.color }]} testID={`${id}-change`}>
-              {texts.change}
+            </View>
+            <Text style={[styles.text, { color: texts.color }]} testID={`${id}-price`}>
+              {texts.price}
             </Text>
-          </View>
-          <Text style={[styles.text, { color: texts.color }]} testID={`${id}-price`}>
-            {texts.price}
-          </Text>
-        </FlashView>
+          </FlashView>
+        ))}
       </TouchableOpacity>
     );
   }

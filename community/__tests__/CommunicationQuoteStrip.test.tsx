@@ -15,6 +15,7 @@ import {
   pushQuotes,
   stackDepth,
 } from '../../trading/positions/__tests__/positionsHarness';
+import { FlashView } from '../../trading/quotes/FlashView';
 import { CommunicationQuoteCell, CommunicationQuoteStrip } from '../CommunicationQuoteStrip';
 
 eachCaseFresh();
@@ -45,6 +46,11 @@ beforeEach(() => {
 
 const price = () => screen.getByTestId('circle-quote-VQ-AG-price');
 const tab = (index: number) => act(() => EventBus.emit(Notify.kTabindexChangNotify, index));
+
+/** A cell of a zone that shows or not. */
+const zoneCell = (shown: boolean) => (
+  <CommunicationQuoteCell product={SILVER} quationAction={jest.fn()} shown={shown} />
+);
 
 /** A cell counting its drawings. */
 function mountCell() {
@@ -129,26 +135,44 @@ describe('a quote cell', () => {
   it('draws nothing while its zone is hidden and the latest prices when it shows again', async () => {
     AppCache.quotation = map(101);
     const render0 = jest.spyOn(CommunicationQuoteCell.prototype, 'render');
-    const cell = (shown: boolean) => (
-      <CommunicationQuoteCell product={SILVER} quationAction={jest.fn()} shown={shown} />
-    );
-    const view = render(cell(true));
+    const view = render(zoneCell(true));
     await flush();
-    view.rerender(cell(false));
+    view.rerender(zoneCell(false));
     const hidden = render0.mock.calls.length;
     pushQuotes(map(120), map(121));
     expect(render0.mock.calls.length).toBe(hidden);
     expect(price()).toHaveTextContent('101');
-    view.rerender(cell(true));
+    view.rerender(zoneCell(true));
     expect(price()).toHaveTextContent('121');
     pushQuotes(map(122));
     expect(price()).toHaveTextContent('122');
     // hidden and shown again with nothing moved: no further drawing
-    view.rerender(cell(false));
+    view.rerender(zoneCell(false));
     const still = render0.mock.calls.length;
-    view.rerender(cell(true));
+    view.rerender(zoneCell(true));
     expect(render0.mock.calls.length).toBe(still + 1);
     render0.mockRestore();
+  });
+
+  it('neither redraws nor flashes again for its zone hidden and shown, nor on a return while hidden', async () => {
+    AppCache.quotation = map(101);
+    // every flash starts in an update of the flash view
+    const flashes = jest.spyOn(FlashView.prototype, 'componentDidUpdate');
+    const view = render(zoneCell(true));
+    await flush();
+    pushQuotes(map(102));
+    const drawn = flashes.mock.calls.length;
+    view.rerender(zoneCell(false));
+    tab(2);
+    tab(3);
+    view.rerender(zoneCell(true));
+    expect(flashes.mock.calls.length).toBe(drawn);
+    expect(price()).toHaveTextContent('102');
+    // the next move draws and flashes as ever
+    pushQuotes(map(103));
+    expect(flashes.mock.calls.length).toBe(drawn + 1);
+    expect(price()).toHaveTextContent('103');
+    flashes.mockRestore();
   });
 
   it('draws once on the tab return at depth 2, and pushed prices only back at depth 1', async () => {
