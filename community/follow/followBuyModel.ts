@@ -5,7 +5,7 @@ import Decimal from 'decimal.js';
 
 import { DecimalMath } from '../../services/DecimalMath';
 import { shown } from '../../services/format';
-import { quantityGrid } from '../../services/quantityGrid';
+import { MAX_GRID_UNITS, quantityGrid } from '../../services/quantityGrid';
 import type { NumericText, TicketRecord } from '../../services/records';
 import type { PanelTier } from '../../trading/orderPanel/orderPanelModel';
 import { Colors } from '../../ui/colors';
@@ -338,9 +338,12 @@ export const directionTag = (tradeType: number): { text: string; color: string }
     ? { text: '[现价下单]', color: Colors.rise }
     : { text: '[结算价下单]', color: Colors.fall };
 
-/** The sheet's height: the fixed rows and one grid row per five units of the limit (at least one). */
+/**
+ * The sheet's height: the fixed rows and one grid row per five units of the limit (at least
+ * one), for no more units than the grid draws.
+ */
 export const sheetHeight = (createLimit: number): number =>
-  368.5 + 43 * Math.max(1, Math.ceil(createLimit / 5));
+  368.5 + 43 * Math.max(1, Math.ceil(Math.min(createLimit, MAX_GRID_UNITS) / 5));
 
 /** A grid button's width in a window W wide: five with their spaces fill W − 37. */
 export const gridButtonWidth = (windowWidth: number): number => (windowWidth - 127) / 5;

@@ -5,6 +5,7 @@
 // count also when the voucher pays, and the cards keep the list's order.
 import { DecimalMath } from '../../services/DecimalMath';
 import { formatFixed, shown } from '../../services/format';
+import { quantityGrid } from '../../services/quantityGrid';
 import type { NumericText, ProductRecord, TicketRecord } from '../../services/records';
 import type { PanelTier } from '../../trading/orderPanel/orderPanelModel';
 import type { OrderDirection } from '../../trading/orderPanel/orderRecords';
@@ -275,7 +276,7 @@ export function figures(state: CommunityBuyState): CommunityBuyFigures {
       .split(',')
       .map(a => parseInt(a, 10))
       .filter(Number.isFinite),
-    grid: Array.from({ length: Math.max(0, state.createLimit) }, (_, i) => i + 1),
+    grid: quantityGrid(state.createLimit),
   };
 }
 

@@ -261,6 +261,8 @@ describe('body and layout', () => {
     [11, 497.5],
     [20, 540.5],
     [0, 411.5],
+    // no taller than the grid it holds
+    [1e12, 368.5 + 43 * 200],
   ])('a limit of %i gives a sheet %d high', (limit, height) => {
     expect(sheetHeight(limit)).toBe(height);
   });

@@ -1,3 +1,4 @@
+import { MAX_GRID_UNITS } from '../../../services/quantityGrid';
 import type { NumericText, ProductRecord, TicketRecord } from '../../../services/records';
 import type { PanelTier } from '../../../trading/orderPanel/orderPanelModel';
 import * as follow from '../../follow/followBuyModel';
@@ -162,6 +163,8 @@ describe('cards, contracts and the quantity', () => {
     const f = figures(panel());
     expect(f.quickAmounts).toEqual([1, 2, 5]);
     expect(f.grid).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+    // a limit out of all measure still gives a grid, not a frozen sheet
+    expect(figures({ ...panel(), createLimit: 1e12 }).grid).toHaveLength(MAX_GRID_UNITS);
   });
 
   it('turns an empty quantity into one lot when the keyboard goes', () => {
