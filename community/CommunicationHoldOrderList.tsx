@@ -25,7 +25,7 @@ import type { QuotationMap } from '../services/records';
 import { ClosePositionDialog } from '../trading/positions/ClosePositionDialog';
 import { holdOrdersOf, type HoldOrderRecord } from '../trading/positions/holdRecords';
 import { couponMark } from '../trading/positions/OrderItem';
-import { quotationFor } from '../trading/positions/positionRules';
+import { quotationFor, signedText } from '../trading/positions/positionRules';
 import { followQuotation, LiveQuotationComponent } from '../trading/quotes/followQuotation';
 import { Colors } from '../ui/colors';
 import { LoadingModal } from '../ui/LoadingModal';
@@ -37,7 +37,6 @@ import {
   holdModalNext,
   holdRowFigures,
   holdRowHead,
-  signedFigure,
   stopAnnouncements,
   type HoldModalEvent,
   type HoldModalView,
@@ -70,9 +69,9 @@ class HoldRowFigures extends LiveQuotationComponent<FiguresProps> {
     return (
       <>
         {PROFIT_LABEL}
-        <Text style={{ color }} testID={`${id}-profit`}>{`¥${signedFigure(profit)}`}</Text>
+        <Text style={{ color }} testID={`${id}-profit`}>{`¥${signedText(profit)}`}</Text>
         {RATIO_LABEL}
-        <Text style={{ color }} testID={`${id}-ratio`}>{`${signedFigure(ratio)}%`}</Text>
+        <Text style={{ color }} testID={`${id}-ratio`}>{`${signedText(ratio)}%`}</Text>
       </>
     );
   }

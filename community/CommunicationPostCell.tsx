@@ -130,7 +130,7 @@ export class CommunicationPostCell extends CommunicationCellBase<PostCellProps, 
           {text.more ? <Text style={postStyles.content}>...</Text> : null}
           {text.more ? <Text style={postStyles.topic}>查看全文</Text> : null}
         </PostText>
-        <PostPicture picture={info.imgResult} testID={`${id}-picture`} />
+        <PostPicture picture={info.imgResult} onOpen={this.goBigPicture} testID={`${id}-picture`} />
         <PostCounts
           scan={this.state.scan}
           reward={this.state.reward}

@@ -5,7 +5,6 @@ import React, { type ReactNode } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
-import { BridgeDataManager } from '../services/AppGlobals';
 import { shown } from '../services/format';
 import { Colors } from '../ui/colors';
 import defaultAvatar from '../workSpace/res/images/communication/head_portrait.png';
@@ -65,12 +64,14 @@ export function PostText({ post, onPress, numberOfLines, testID, children }: Pos
   );
 }
 
-/** The post's picture as a thumbnail in its computed box; a tap shows it full-screen. */
+/** The post's picture as a thumbnail in its computed box; a tap hands its address to `onOpen`. */
 export function PostPicture({
   picture,
+  onOpen,
   testID,
 }: {
   picture: PostPictureRecord | null | undefined;
+  onOpen: (url: string) => void;
   testID: string;
 }) {
   const url = picture?.url;
@@ -84,7 +85,7 @@ export function PostPicture({
       accessibilityRole="imagebutton"
       accessibilityLabel="查看大图"
       accessibilityHint="全屏查看图片"
-      onPress={() => BridgeDataManager.goBigPicture(url)}
+      onPress={() => onOpen(url)}
       style={styles.picture}
       testID={testID}>
       <Image

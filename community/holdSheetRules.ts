@@ -3,6 +3,7 @@
 // announcement, which reads the stop fields as fractions of the deposit. Money is worked out
 // in exact decimals and written with two places, an exact half rounded up (1.005 → "1.01").
 // Also the states of the modal that holds the sheet and the close confirmation.
+import { Settings } from '../services/BuildSettings';
 import { DecimalMath } from '../services/DecimalMath';
 import { shown } from '../services/format';
 import type { QuotationMap } from '../services/records';
@@ -14,9 +15,6 @@ import { Colors } from '../ui/colors';
 export const EVEN_COLOR = Colors.ink;
 /** The colour of a row whose contract has no quote. */
 export const NO_QUOTE_COLOR = '#333';
-
-/** The default mall's brand word, which the name loses once. */
-const BRAND_WORD = 'Kelqor';
 
 export const STOP_PROFIT_TEXT = '止盈退订';
 export const STOP_LOSS_TEXT = '止损退订';
@@ -79,11 +77,6 @@ export function holdRowFigures(
   return { profit, ratio, color };
 }
 
-/** A figure as shown: "+" in front when above 0. */
-export function signedFigure(figure: string): string {
-  return decimalOf(figure) > 0 ? `+${figure}` : figure;
-}
-
 /**
  * The stop announcements a row's ratio calls for, in order: the stop-profit once the ratio
  * reaches 100 × `stopProfit`, the stop-loss once it falls to −100 × `stopLoss`; a stop field
@@ -113,7 +106,7 @@ export function stopAnnouncements(record: HoldOrderRecord, ratio: string): strin
 
 /** The contract's name without its first brand word. */
 export function holdRowName(record: HoldOrderRecord): string {
-  return shown(record.ext?.contractName).replace(BRAND_WORD, '');
+  return shown(record.ext?.contractName).replace(Settings.brandWord, '');
 }
 
 /** The head line after the direction word: name "/" deposit "元/" units "手". */

@@ -244,7 +244,7 @@ export class MinePage extends Component<MinePageProps, MinePageState> {
         // turn into text)
         const { onLine } = line;
         // eslint-disable-next-line eqeqeq
-        if ((typeof onLine !== 'object' || onLine === null) && (onLine as number) == 1) {
+        if (typeof onLine !== 'object' && (onLine as number) == 1) {
           BridgeDataManager.gotoPhone(textOf(line.phone));
         } else {
           AppAlert.showToast(textOf(line.content));

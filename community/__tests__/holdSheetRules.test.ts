@@ -4,12 +4,12 @@ import {
   quotationMap,
 } from '../../trading/positions/__tests__/positionsFixtures';
 import type { HoldOrderRecord } from '../../trading/positions/holdRecords';
+import { signedText } from '../../trading/positions/positionRules';
 import {
   holdModalNext,
   holdRowFigures,
   holdRowHead,
   holdRowName,
-  signedFigure,
   stopAnnouncements,
   type HoldModalEvent,
   type HoldModalView,
@@ -63,7 +63,7 @@ describe('row figures', () => {
     ['', ''],
     ['--', '--'],
   ])('signs %p as %p', (figure, text) => {
-    expect(signedFigure(figure)).toBe(text);
+    expect(signedText(figure)).toBe(text);
   });
 });
 

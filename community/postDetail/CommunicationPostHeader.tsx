@@ -88,7 +88,11 @@ export class CommunicationPostHeader extends CommunicationCellBase<PostHeaderPro
         <PostText post={item} testID="post-detail-text">
           <Text style={postStyles.content}>{textOf(item.content)}</Text>
         </PostText>
-        <PostPicture picture={item.imgResult} testID="post-detail-picture" />
+        <PostPicture
+          picture={item.imgResult}
+          onOpen={this.goBigPicture}
+          testID="post-detail-picture"
+        />
         <PostCounts
           scan={item.scan}
           reward={item.reward}
