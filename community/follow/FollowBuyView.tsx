@@ -110,6 +110,8 @@ export class FollowBuyView extends Component<FollowBuyViewProps, FollowBuyState>
 
   constructor(props: FollowBuyViewProps) {
     super(props);
+    // the tiers never change while the panel is open: ordered once, not at every redraw
+    orderTiers(props.product);
     this.state = openFollowBuy({
       product: props.product,
       tradeType: props.tradeType,
@@ -273,7 +275,6 @@ export class FollowBuyView extends Component<FollowBuyViewProps, FollowBuyState>
   }
 
   private renderTiers() {
-    orderTiers(this.state.productList);
     return (
       <ScrollView
         horizontal

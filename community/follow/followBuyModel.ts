@@ -65,8 +65,8 @@ export interface FollowBuyOpening {
   stopLoss: unknown;
 }
 
-// a whole-number field that is no number counts as 0 (not set, none)
-const whole = (value: unknown): number => {
+/** A whole-number field by integer parsing; one that is no number counts as 0 (not set, none). */
+export const whole = (value: unknown): number => {
   const n = parseInt(shown(value), 10);
   return Number.isNaN(n) ? 0 : n;
 };
@@ -263,7 +263,8 @@ export function stopMoney(unitProfit: string, points: number, n: number): string
   return moneyText(DecimalMath.div(gain, whole(p)));
 }
 
-function stopLabel(unitProfit: string, level: number, notSet: number, n: number): string {
+/** A stop's label: its points and their money at `n` units, "不设(…)" around the unset stop's. */
+export function stopLabel(unitProfit: string, level: number, notSet: number, n: number): string {
   if (level === 0) {
     return `不设(${notSet}点${stopMoney(unitProfit, notSet, n)}元)`;
   }
@@ -284,31 +285,49 @@ export interface FollowBuyFigures {
   grid: number[];
 }
 
-export function figures(state: FollowBuyState): FollowBuyFigures {
-  const n = unitsOf(state);
-  const voucher = state.discount === '1';
+type TierMoney = Pick<
+  FollowBuyState,
+  'fee' | 'securityDeposit' | 'overnight' | 'overnightFee' | 'totalFreezeOvernightFee'
+>;
+
+/**
+ * The money of `n` units of a tier: the total (nothing under the voucher), its text with the
+ * fee part, and the deferred-fee line (none under the voucher or for a tier without it).
+ */
+export function tierMoney(
+  state: TierMoney,
+  n: number,
+  voucher: boolean,
+): Pick<FollowBuyFigures, 'totalPrice' | 'totalText' | 'overnight'> {
   const totalPrice = voucher
     ? 0
     : DecimalMath.mul(n, DecimalMath.sub(state.securityDeposit, -state.fee));
   const feePart = voucher ? 0 : DecimalMath.mul(n, state.fee);
-  const overnight =
-    voucher || state.overnight === 1
-      ? null
-      : {
-          perDay: moneyText(DecimalMath.mul(state.overnightFee, n)),
-          frozen: moneyText(DecimalMath.mul(state.totalFreezeOvernightFee, n)),
-          tail:
-            state.overnight === 2 ? '元用于扣除延期提货费,周五休市结算' : '元用于扣除延期提货费',
-        };
   return {
-    units: n,
     totalPrice,
     totalText: `总价:${moneyText(totalPrice)}(含服务费${moneyText(feePart)}元)`,
+    overnight:
+      voucher || state.overnight === 1
+        ? null
+        : {
+            perDay: moneyText(DecimalMath.mul(state.overnightFee, n)),
+            frozen: moneyText(DecimalMath.mul(state.totalFreezeOvernightFee, n)),
+            tail:
+              state.overnight === 2 ? '元用于扣除延期提货费,周五休市结算' : '元用于扣除延期提货费',
+          },
+  };
+}
+
+export function figures(state: FollowBuyState): FollowBuyFigures {
+  const n = unitsOf(state);
+  const voucher = state.discount === '1';
+  return {
+    units: n,
+    ...tierMoney(state, n, voucher),
     points: voucher ? 0 : n * state.IntegralBase,
     voucherCount: voucherCount(state),
     stopProfitLabel: stopLabel(state.unitProfit, state.defStopProfit1, state.noSetStopProfit, n),
     stopLossLabel: stopLabel(state.unitProfit, state.defStopLoss1, state.maxStopLoss, n),
-    overnight,
     grid: quantityGrid(state.createLimit),
   };
 }

@@ -3,7 +3,6 @@
 // (CommunicationBuyPanel) holds the state and calls these. Unlike the follow-buy panel, its
 // steppers move by one, a stop label follows a slider only when it is released, the points
 // count also when the voucher pays, and the cards keep the list's order.
-import { DecimalMath } from '../../services/DecimalMath';
 import { formatFixed, shown } from '../../services/format';
 import { quantityGrid } from '../../services/quantityGrid';
 import type { NumericText, ProductRecord, TicketRecord } from '../../services/records';
@@ -11,10 +10,11 @@ import type { PanelTier } from '../../trading/orderPanel/orderPanelModel';
 import type { OrderDirection } from '../../trading/orderPanel/orderRecords';
 import {
   findTier,
-  moneyText,
   NO_BALANCE,
-  stopMoney,
+  stopLabel,
   tierFields,
+  tierMoney,
+  whole,
   type FollowBuyFigures,
   type FollowBuyState,
 } from '../follow/followBuyModel';
@@ -63,12 +63,6 @@ export interface CommunityBuyOpening {
   tradeType: OrderDirection;
   id: NumericText;
 }
-
-// a whole number by integer parsing; one that is no number counts as 0 (not set, none)
-const whole = (value: unknown): number => {
-  const n = parseInt(shown(value), 10);
-  return Number.isNaN(n) ? 0 : n;
-};
 
 /** The quantity as a whole number: its leading digits, 0 without any. */
 export const lotsOf = (state: Pick<CommunityBuyState, 'buyNumText'>): number =>
@@ -242,36 +236,16 @@ export interface CommunityBuyFigures extends Omit<FollowBuyFigures, 'units'> {
   quickAmounts: number[];
 }
 
-function stopLabel(state: CommunityBuyState, level: number, notSet: number, lots: number) {
-  const points = level === 0 ? notSet : level;
-  const text = `${points}点${stopMoney(state.unitProfit, points, lots)}元`;
-  return level === 0 ? `不设(${text})` : text;
-}
-
 export function figures(state: CommunityBuyState): CommunityBuyFigures {
   const lots = lotsOf(state);
   const voucher = state.discount === '1';
-  const fees = voucher ? 0 : DecimalMath.mul(lots, state.fee);
-  const totalPrice = voucher
-    ? 0
-    : DecimalMath.mul(lots, DecimalMath.sub(state.securityDeposit, -state.fee));
   return {
     lots,
-    totalPrice,
-    totalText: `总价:${moneyText(totalPrice)}(含服务费${moneyText(fees)}元)`,
+    ...tierMoney(state, lots, voucher),
     points: lots * state.IntegralBase,
     voucherCount: voucherCount(state),
-    stopProfitLabel: stopLabel(state, state.defStopProfit, state.noSetStopProfit, lots),
-    stopLossLabel: stopLabel(state, state.defStopLoss, state.maxStopLoss, lots),
-    overnight:
-      state.overnight === 1 || voucher
-        ? null
-        : {
-            perDay: moneyText(DecimalMath.mul(state.overnightFee, lots)),
-            frozen: moneyText(DecimalMath.mul(state.totalFreezeOvernightFee, lots)),
-            tail:
-              state.overnight === 2 ? '元用于扣除延期提货费,周五休市结算' : '元用于扣除延期提货费',
-          },
+    stopProfitLabel: stopLabel(state.unitProfit, state.defStopProfit, state.noSetStopProfit, lots),
+    stopLossLabel: stopLabel(state.unitProfit, state.defStopLoss, state.maxStopLoss, lots),
     quickAmounts: state.amounts
       .split(',')
       .map(a => parseInt(a, 10))

@@ -6,7 +6,7 @@ import React, { Component } from 'react';
 
 import { AppGlobals } from '../../services/AppGlobals';
 import { Host } from '../../services/Host';
-import type { RootParamList } from '../../services/navigation';
+import { callbackParam, type RootParamList } from '../../services/navigation';
 import { isPlainRecord, type NumericText, type OrgCode } from '../../services/records';
 
 import { BuyView, type BuyViewProps } from './BuyView';
@@ -18,9 +18,6 @@ export type BuyViewParams = Partial<BuyViewProps>;
 
 const isNumericText = (value: unknown): value is NumericText =>
   typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
-
-const callbackOf = (value: unknown): (() => void) | undefined =>
-  typeof value === 'function' ? (value as () => void) : undefined;
 
 /**
  * The panel's props as the route params give them: the tiers that are records (none
@@ -47,11 +44,11 @@ export function buyViewParamsOf(params: unknown): BuyViewParams & {
     id,
     org,
     isShowTip: fields.isShowTip === true,
-    _closeTip: callbackOf(fields._closeTip),
-    cancelAction: callbackOf(fields.cancelAction),
-    _showLoading: callbackOf(fields._showLoading),
-    _dismissLoading: callbackOf(fields._dismissLoading),
-    toRecharge: callbackOf(fields.toRecharge),
+    _closeTip: callbackParam(fields, '_closeTip'),
+    cancelAction: callbackParam(fields, 'cancelAction'),
+    _showLoading: callbackParam(fields, '_showLoading'),
+    _dismissLoading: callbackParam(fields, '_dismissLoading'),
+    toRecharge: callbackParam(fields, 'toRecharge'),
   };
 }
 
